@@ -1,0 +1,28 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+// Assets are fetched by name at run time (sound, music, character art), so they are copied as they are.
+function copyAssets(): Plugin {
+  return {
+    name: 'zv-copy-assets',
+    apply: 'build',
+    closeBundle() {
+      const from = resolve(import.meta.dirname, 'www/assets');
+      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/assets'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root: 'www',
+  base: '/play/',
+  publicDir: false,
+  plugins: [copyAssets()],
+  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020' },
+  test: {
+    root: '.',
+    include: ['www/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    environment: 'happy-dom',
+  },
+});

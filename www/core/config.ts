@@ -1,0 +1,21 @@
+// Settings fixed when the program is built. Keys live here and nowhere else.
+
+export const APP_VERSION = '6.6.1';
+
+export const SITE_URL = 'https://zelvaro.app';
+export const SITE_HOST = 'zelvaro.app';
+
+// Local account stand-in by default; a hosted build sets its own address and public client key.
+export const BACKEND_URL: string = import.meta.env?.VITE_BACKEND_URL ?? 'http://localhost:8080';
+export const BACKEND_PUBLIC_KEY: string =
+  import.meta.env?.VITE_BACKEND_PUBLIC_KEY ?? 'zv-dev-public-client-key-000000000000000000000';
+
+export const MAKER_HANDLE = '@zelvaro';
+export const CONTACT_EMAIL = 'hello@zelvaro.app';
+
+export interface Channel {
+  name: string;
+  url: string;
+}
+
+export const CHANNELS: readonly Channel[] = [{ name: 'YouTube', url: 'https://www.youtube.com/@zelvaro' }];

@@ -1,0 +1,92 @@
+// The one element helper. Text always goes in as text nodes, never as markup.
+
+export type Child = Node | string | number | null | undefined | false;
+type Handler = (ev: Event) => void;
+
+export interface Props {
+  class?: string;
+  style?: string;
+  text?: string;
+  on?: Partial<Record<keyof HTMLElementEventMap, Handler>>;
+  [attr: string]: unknown;
+}
+
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Props | null = null,
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (props) {
+    for (const [key, value] of Object.entries(props)) {
+      if (value == null || value === false) continue;
+      if (key === 'on') {
+        for (const [type, fn] of Object.entries(value as Record<string, Handler>))
+          el.addEventListener(type, fn);
+      } else if (key === 'text') {
+        el.textContent = String(value);
+      } else if (key === 'dataset') {
+        Object.assign(el.dataset, value);
+      } else {
+        el.setAttribute(key, value === true ? '' : String(value));
+      }
+    }
+  }
+  append(el, children);
+  return el;
+}
+
+export function append(parent: Node, children: Child[]): void {
+  for (const c of children) {
+    if (c == null || c === false) continue;
+    parent.appendChild(typeof c === 'object' ? c : document.createTextNode(String(c)));
+  }
+}
+
+/** Replaces everything inside `el`. */
+export function fill(el: Element, ...children: Child[]): void {
+  el.replaceChildren();
+  append(el, children);
+}
+
+/** An inline SVG built from trusted path data of the program itself. */
+export function svg(
+  viewBox: string,
+  size: number,
+  parts: Array<[string, Record<string, string>]>,
+): SVGSVGElement {
+  const NS = 'http://www.w3.org/2000/svg';
+  const root = document.createElementNS(NS, 'svg');
+  root.setAttribute('viewBox', viewBox);
+  root.setAttribute('width', String(size));
+  root.setAttribute('height', String(size));
+  root.setAttribute('aria-hidden', 'true');
+  for (const [tag, attrs] of parts) {
+    const el = document.createElementNS(NS, tag);
+    for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+    root.appendChild(el);
+  }
+  return root;
+}
+
+/** The coin mark: a ringed coin with a stroke and bow, in the current text colour. */
+export function coinSvg(size = 14): SVGSVGElement {
+  const el = svg('0 0 24 24', size, [
+    ['circle', { cx: '12', cy: '12', r: '9.5', fill: 'none', stroke: 'currentColor', 'stroke-width': '2' }],
+    ['path', { d: 'M12 7v10', stroke: 'currentColor', 'stroke-width': '1.8', 'stroke-linecap': 'round' }],
+    [
+      'path',
+      {
+        d: 'M12 9.4h1.6a1.9 1.9 0 0 1 0 3.8H12z',
+        fill: 'none',
+        stroke: 'currentColor',
+        'stroke-width': '1.8',
+        'stroke-linecap': 'round',
+        'stroke-linejoin': 'round',
+      },
+    ],
+  ]);
+  el.setAttribute('class', 'coin');
+  el.style.verticalAlign = '-2px';
+  return el;
+}

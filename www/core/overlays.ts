@@ -1,0 +1,105 @@
+// The bottom sheet, the toast line, the level-up banner and the effects layer.
+
+import { L } from '../i18n/text';
+import { $ } from './chrome';
+import { type Child, coinSvg, fill, h } from './dom';
+import { translate } from './passes';
+import { cancel, later, type TimerId } from './timers';
+
+export interface SheetButton {
+  label: string;
+  ghost?: boolean;
+  run?: () => void;
+}
+
+export const TOAST_MS = 2200;
+export const LEVEL_UP_MS = 1400;
+export const COIN_FLY_MS = 900;
+
+/** Shows the one sheet with content of the caller's own; the backdrop closes it. */
+export function openSheetWith(...children: Child[]): void {
+  const sheet = $.sheet();
+  fill(sheet, h('div', { class: 'sheet-card', role: 'dialog', 'aria-modal': 'true' }, ...children));
+  sheet.hidden = false;
+  translate(document.body);
+}
+
+export function openSheet(title: string, body: string | null, buttons: SheetButton[]): void {
+  openSheetWith(
+    h('h2', { class: 'sheet-title', text: title }),
+    body ? h('p', { class: 'sheet-body', text: body }) : null,
+    h(
+      'div',
+      { class: 'sheet-buttons' },
+      ...buttons.map((b) =>
+        h('button', {
+          class: b.ghost ? 'btn ghost' : 'btn',
+          type: 'button',
+          text: b.label,
+          on: {
+            click: () => {
+              closeSheet();
+              b.run?.();
+            },
+          },
+        }),
+      ),
+    ),
+  );
+}
+
+export function closeSheet(): void {
+  const sheet = $.sheet();
+  sheet.hidden = true;
+  sheet.replaceChildren();
+}
+
+export function sheetOpen(): boolean {
+  return !$.sheet().hidden;
+}
+
+let toastTimer: TimerId | null = null;
+
+export function toast(message: string): void {
+  const line = $.toast();
+  line.textContent = message;
+  line.hidden = false;
+  translate(line);
+  cancel(toastTimer);
+  toastTimer = later(TOAST_MS, () => {
+    line.hidden = true;
+    toastTimer = null;
+  });
+}
+
+export function showLevelUp(level: number): void {
+  const card = h(
+    'div',
+    { class: 'levelup', role: 'status' },
+    h('div', { class: 'levelup-big', text: L(`المستوى ${level}`, `Level ${level}`) }),
+    h('div', { class: 'levelup-sub', text: 'كمل كده!' }),
+  );
+  document.body.appendChild(card);
+  translate(card);
+  later(LEVEL_UP_MS, () => card.remove());
+}
+
+export function coinFly(amount: number): void {
+  const el = h('div', { class: 'coin-fly' }, `+${amount} `, coinSvg(18));
+  $.fx().appendChild(el);
+  later(COIN_FLY_MS, () => el.remove());
+}
+
+/** A burst of confetti in the effects layer for a perfect round or a big moment. */
+export function confetti(): void {
+  const layer = $.fx();
+  const colours = ['var(--accent)', 'var(--accent2)', '#ffc542', '#2ed573'];
+  for (let i = 0; i < 24; i++) {
+    const bit = h('i', {
+      class: 'confetti',
+      style: `left:${(i * 37) % 100}%;background:${colours[i % colours.length]};animation-delay:${(i % 6) * 60}ms`,
+    });
+    layer.appendChild(bit);
+    later(1600, () => bit.remove());
+  }
+}

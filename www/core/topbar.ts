@@ -1,0 +1,98 @@
+// The top bar: picture with frame ring and level chip, experience bar, coin chip, fullscreen and "more".
+import { frameById, type Palette, themeById } from './catalogs';
+import { $ } from './chrome';
+import { coinSvg, fill, h } from './dom';
+import { levelFromXp, xpAtLevel } from './levels';
+import { S } from './state';
+
+const PALETTE_VARS: ReadonlyArray<[keyof Palette, string]> = [
+  ['bg', '--bg'],
+  ['bg2', '--bg2'],
+  ['card', '--card'],
+  ['card2', '--card2'],
+  ['line', '--line'],
+  ['accent', '--accent'],
+  ['accent2', '--accent2'],
+  ['heroStart', '--hero-start'],
+  ['btnEnd', '--btn-end'],
+];
+
+/** Experience bar numbers for a total: fill per cent and the "{xp} / {next} XP" text. */
+export function xpProgress(xp: number): { level: number; pct: number; text: string } {
+  const level = levelFromXp(xp);
+  const floor = xpAtLevel(level);
+  const next = xpAtLevel(level + 1);
+  const pct = Math.max(0, Math.min(100, ((xp - floor) / (next - floor)) * 100));
+  return { level, pct, text: `${xp} / ${next} XP` };
+}
+
+export function applyTheme(root: HTMLElement = document.documentElement): void {
+  const p = themeById(S.eq?.theme).palette;
+  for (const [key, cssVar] of PALETTE_VARS) root.style.setProperty(cssVar, p[key]);
+  root.dataset.theme = themeById(S.eq?.theme).id;
+}
+
+/** The player's picture in its frame ring; the art of avatars arrives with the profile. */
+export function avatarBadge(size: number): HTMLElement {
+  const frame = frameById(S.eq?.frame);
+  return h(
+    'span',
+    {
+      class: 'avatar',
+      style: `width:${size}px;height:${size}px;box-shadow:${frame.ring}`,
+      'data-frame': frame.id,
+    },
+    h('span', { class: 'avatar-face', 'aria-hidden': 'true', text: '🙂' }),
+  );
+}
+
+let built = false;
+
+function build(): void {
+  const top = $.top();
+  fill(
+    top,
+    h(
+      'button',
+      { class: 'pic-btn', id: 'pic-btn', type: 'button', 'aria-label': 'حسابى' },
+      h('span', { id: 'pic' }),
+      h('span', { class: 'lv-chip' }, 'LV ', h('b', { id: 'lv' })),
+    ),
+    h(
+      'div',
+      { class: 'xp' },
+      h('div', { class: 'xp-track' }, h('div', { class: 'xp-fill', id: 'xp-fill' })),
+      h('div', { class: 'xp-text', id: 'xp-text', dir: 'ltr' }),
+    ),
+    h('div', { class: 'coin-chip', id: 'coin-chip' }, coinSvg(16), h('b', { id: 'coins' })),
+    h('button', { class: 'icon-btn', id: 'fs-btn', type: 'button', 'aria-label': 'ملء الشاشة', text: '⛶' }),
+    h('button', { class: 'icon-btn', id: 'more-btn', type: 'button', 'aria-label': 'المزيد', text: '☰' }),
+  );
+  built = true;
+}
+
+export function renderTop(): void {
+  if (!built) build();
+  const { level, pct, text } = xpProgress(S.xp);
+  const set = (id: string, value: string) => {
+    const el = document.getElementById(id);
+    if (el) el.textContent = value;
+  };
+  set('lv', String(level));
+  set('xp-text', text);
+  set('coins', String(S.coins));
+  const bar = document.getElementById('xp-fill');
+  if (bar) bar.style.width = `${pct}%`;
+  const pic = document.getElementById('pic');
+  if (pic) fill(pic, avatarBadge(40));
+  applyTheme();
+}
+
+/** Replays the coin chip's pop, restarting it when it still runs. */
+export function popCoins(): void {
+  const chip = document.getElementById('coin-chip');
+  if (!chip) return;
+  chip.classList.remove('pop');
+  void chip.offsetWidth; // restart the animation
+  chip.classList.add('pop');
+}
