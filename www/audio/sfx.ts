@@ -20,7 +20,7 @@ export function sfxUrl(name: SfxName): string {
 }
 
 /** Creates the preloaded players once; a platform without audio leaves the map empty. */
-export function loadSfx(): void {
+export function loadAudio(): void {
   if (players.size || typeof Audio === 'undefined') return;
   for (const name of SFX_NAMES) {
     try {

@@ -1,6 +1,9 @@
-// The round in progress, as far as the shell is concerned: it can only ask whether one runs and drop it.
+// The round in progress, as far as the shell and the music are concerned: what it is, and how to drop it.
 
 export interface RunningRound {
+  cat: string; // round category: "games", "all", "grade:prim3"
+  stageDiff: string | null; // difficulty id of a stage round, null otherwise
+  size: number; // number of questions
   stop(): void; // ends its timers
 }
 
@@ -8,6 +11,10 @@ let running: RunningRound | null = null;
 
 export function setRunningRound(r: RunningRound | null): void {
   running = r;
+}
+
+export function runningRound(): Readonly<RunningRound> | null {
+  return running;
 }
 
 export function roundActive(): boolean {
