@@ -4,6 +4,7 @@ import { L } from '../i18n/text';
 import { $ } from './chrome';
 import { type Child, coinSvg, fill, h } from './dom';
 import { translate } from './passes';
+import { random } from './random';
 import { cancel, later, type TimerId } from './timers';
 
 export interface SheetButton {
@@ -90,16 +91,21 @@ export function coinFly(amount: number): void {
   later(COIN_FLY_MS, () => el.remove());
 }
 
-/** A burst of confetti in the effects layer for a perfect round or a big moment. */
-export function confetti(): void {
+const CONFETTI_COLOURS = ['#7c5cff', '#22d3ee', '#ffc542', '#1fa855', '#ff7a59'];
+const CONFETTI_LIFE_MS = 2600;
+
+/** Throws n confetti pieces (40 when none is given) through the effects layer. */
+export function confetti(count = 0): void {
   const layer = $.fx();
-  const colours = ['var(--accent)', 'var(--accent2)', '#ffc542', '#2ed573'];
-  for (let i = 0; i < 24; i++) {
+  const n = count || 40;
+  for (let i = 0; i < n; i++) {
+    const duration = 1.1 + random() * 1.2;
+    const delay = random() * 0.4;
     const bit = h('i', {
       class: 'confetti',
-      style: `left:${(i * 37) % 100}%;background:${colours[i % colours.length]};animation-delay:${(i % 6) * 60}ms`,
+      style: `left:${random() * 100}%;background:${CONFETTI_COLOURS[i % CONFETTI_COLOURS.length]};animation-duration:${duration.toFixed(2)}s;animation-delay:${delay.toFixed(2)}s`,
     });
     layer.appendChild(bit);
-    later(1600, () => bit.remove());
+    later(CONFETTI_LIFE_MS, () => bit.remove());
   }
 }

@@ -1,4 +1,5 @@
 // The frame every screen lives in: start-up, routes, drawing, tab bar and chrome wiring.
+import { prepareAudio } from '../audio/prepare';
 import { play } from '../audio/sfx';
 import { SCREENS, TABS } from '../screens/registry';
 import { $ } from './chrome';
@@ -169,6 +170,7 @@ export const BOOT_STEPS: Array<() => void> = [
   loadDevice,
   load,
   applyLang,
+  prepareAudio,
   bindChrome,
   restoreFullscreen,
   showRoute,

@@ -1,4 +1,6 @@
 // The top bar: picture with frame ring and level chip, experience bar, coin chip, fullscreen and "more".
+
+import { avatarFace } from './avatarFace';
 import { frameById, type Palette, themeById } from './catalogs';
 import { $ } from './chrome';
 import { coinSvg, fill, h } from './dom';
@@ -32,9 +34,9 @@ export function applyTheme(root: HTMLElement = document.documentElement): void {
   root.dataset.theme = themeById(S.eq?.theme).id;
 }
 
-/** The player's picture in its frame ring; the art of avatars arrives with the profile. */
-export function avatarBadge(size: number): HTMLElement {
-  const frame = frameById(S.eq?.frame);
+/** A picture in its frame ring: the equipped avatar and frame unless others are named. */
+export function avatarBadge(size: number, avatarId = S.eq?.avatar, frameId = S.eq?.frame): HTMLElement {
+  const frame = frameById(frameId);
   return h(
     'span',
     {
@@ -42,7 +44,12 @@ export function avatarBadge(size: number): HTMLElement {
       style: `width:${size}px;height:${size}px;box-shadow:${frame.ring}`,
       'data-frame': frame.id,
     },
-    h('span', { class: 'avatar-face', 'aria-hidden': 'true', text: '🙂' }),
+    h('span', {
+      class: 'avatar-face',
+      'aria-hidden': 'true',
+      style: `font-size:${Math.round(size * 0.55)}px`,
+      text: avatarFace(avatarId),
+    }),
   );
 }
 

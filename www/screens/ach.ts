@@ -1,5 +1,58 @@
+// The achievements screen: the player's level and every achievement with its progress.
 import { h } from '../core/dom';
+import { S } from '../core/state';
+import { avatarBadge, xpProgress } from '../core/topbar';
+import { L } from '../i18n/text';
+import { ACH, achPct } from './achievements';
 
 export function viewAch(): Node {
-  return h('section', { class: 'screen' }, h('h1', { class: 'screen-title', text: 'إنجازاتي' }));
+  const { level, pct, text } = xpProgress(S.xp);
+  const got = ACH.filter((a) => S.ach[a.id]).length;
+  return h(
+    'section',
+    { class: 'screen ach' },
+    h(
+      'div',
+      { class: 'card ach-head' },
+      avatarBadge(64),
+      h(
+        'div',
+        { class: 'grow' },
+        h('h2', { text: L(`المستوى ${level}`, `Level ${level}`) }),
+        h('div', { class: 'bar' }, h('i', { style: `width:${pct}%` })),
+        h(
+          'div',
+          { class: 'muted small' },
+          h('span', { dir: 'ltr', text }),
+          L(` · ${got} من ${ACH.length} إنجاز`, ` · ${got} of ${ACH.length} achievements`),
+        ),
+      ),
+    ),
+    h(
+      'div',
+      { class: 'section-head' },
+      h('h2', { text: 'الإنجازات' }),
+      h('span', { class: 'note', dir: 'ltr', text: `${got}/${ACH.length}` }),
+    ),
+    h(
+      'div',
+      { class: 'ach-list' },
+      ...ACH.map((a) => {
+        const done = Boolean(S.ach[a.id]);
+        return h(
+          'div',
+          { class: `card ach-row ${done ? 'done' : 'locked'}`, 'data-ach': a.id },
+          h('span', { class: 'medal', 'aria-hidden': 'true', text: a.icon }),
+          h(
+            'div',
+            { class: 'grow' },
+            h('b', { text: a.name }),
+            h('div', { class: 'muted small', text: a.desc }),
+            done ? null : h('div', { class: 'bar' }, h('i', { style: `width:${achPct(a)}%` })),
+          ),
+          h('span', { class: done ? 'ok' : 'gold', text: done ? '✓' : `+${a.reward}` }),
+        );
+      }),
+    ),
+  );
 }

@@ -1,6 +1,7 @@
 // Which screen each route draws, and the tab bar. A screen is a function of the player state to DOM.
 import { viewAch } from './ach';
 import { viewCats } from './cats';
+import { viewGrades } from './grades';
 import { viewHome } from './home';
 import { viewShop } from './shop';
 import { viewStages } from './stages';
@@ -9,6 +10,7 @@ export const SCREENS: Readonly<Record<string, () => Node>> = {
   home: viewHome,
   cats: viewCats,
   stages: viewStages,
+  grades: viewGrades,
   shop: viewShop,
   ach: viewAch,
 };

@@ -1,5 +1,254 @@
+// The stage list and each category's twelve-stage ladder with its difficulty choice and coin unlocks.
+import { play } from '../audio/sfx';
+import { catIsEmpty } from '../content';
+import { CATS } from '../core/catalogs';
 import { h } from '../core/dom';
+import { openSheet, toast } from '../core/overlays';
+import { ladderCat, onView, render, replaceRoute, setRoute } from '../core/shell';
+import { S, save } from '../core/state';
+import { renderTop } from '../core/topbar';
+import { L, num } from '../i18n/text';
+import {
+  allowedDifficulties,
+  canPlay,
+  DIFFICULTIES,
+  difficulty,
+  STAGES_PER_CAT,
+  stageCost,
+  stageStatus,
+  unlockWithCoins,
+} from '../progression/stages';
+import { startStageRound } from '../round/start';
+import { stageProgress } from './stageQueries';
+
+/** The difficulties the ladder offers a choice of; the hardest is never offered here. */
+const LADDER_DIFFS = ['easy', 'normal', 'hard'] as const;
+
+const DIFF_EN: Readonly<Record<string, string>> = {
+  easy: 'Easy',
+  normal: 'Normal',
+  hard: 'Hard',
+  hardcore: 'Hardcore',
+};
+
+const pctOf = (cleared: number): number => Math.round((cleared / STAGES_PER_CAT) * 100);
+
+function topDifficulty(unlocked: number): string {
+  return allowedDifficulties(unlocked).at(-1) ?? 'easy';
+}
+
+function viewList(): Node {
+  return h(
+    'section',
+    { class: 'screen stages' },
+    h(
+      'div',
+      { class: 'section-head' },
+      h('h1', { class: 'screen-title', text: 'المراحل' }),
+      h('span', {
+        class: 'note',
+        text: L(`${STAGES_PER_CAT} مرحلة في كل قسم`, `${STAGES_PER_CAT} stages in every category`),
+      }),
+    ),
+    ...CATS.filter((c) => !catIsEmpty(c.id)).map((c) => {
+      const p = stageProgress(c.id);
+      const pct = pctOf(p.cleared);
+      const top = topDifficulty(p.unlocked);
+      return h(
+        'button',
+        { class: 'card ladder-card', type: 'button', 'data-ladder': c.id },
+        h('span', { class: 'cat-icon', 'aria-hidden': 'true', text: c.icon }),
+        h(
+          'div',
+          { class: 'grow' },
+          h('b', { text: L(`${c.name} · المرحلة ${num(p.unlocked)}`, `${c.name} · stage ${p.unlocked}`) }),
+          h('div', {
+            class: 'muted small',
+            text: L(
+              `خلصت ${num(p.cleared)} من ${num(STAGES_PER_CAT)} · ${num(pct)}% · مستوى ${difficulty(top).name}`,
+              `${p.cleared} of ${STAGES_PER_CAT} done · ${pct}% · ${DIFF_EN[top] ?? top}`,
+            ),
+          }),
+          h('div', { class: 'bar' }, h('i', { style: `width:${pct}%` })),
+        ),
+      );
+    }),
+  );
+}
+
+const STATUS_LOOK = {
+  cleared: { icon: '✓', label: () => 'مكتملة' },
+  current: { icon: '▶', label: () => 'المرحلة الجاية' },
+  locked: {
+    icon: '🔒',
+    label: (stage: number) => L(`${num(stageCost(stage))} عملة`, `${stageCost(stage)} coins`),
+  },
+} as const;
+
+export function viewLadder(cat: string): Node | null {
+  const meta = CATS.find((c) => c.id === cat);
+  if (!meta) return null;
+  const p = stageProgress(cat);
+  const allowed = allowedDifficulties(p.unlocked);
+  return h(
+    'section',
+    { class: 'screen ladder' },
+    h(
+      'div',
+      { class: 'ladder-top' },
+      h('button', { class: 'chip back', type: 'button', 'data-back': '1', text: L('→ المراحل', '← Stages') }),
+      h('span', {
+        class: 'note',
+        text: L(`خلصت ${num(p.cleared)} من ${num(STAGES_PER_CAT)}`, `${p.cleared} of ${STAGES_PER_CAT} done`),
+      }),
+    ),
+    h('h1', { class: 'screen-title', text: `${meta.icon} ${meta.name}` }),
+    h(
+      'div',
+      { class: 'stage-grid' },
+      ...Array.from({ length: STAGES_PER_CAT }, (_, k) => {
+        const stage = k + 1;
+        const status = stageStatus(S.stages, cat, stage);
+        const look = STATUS_LOOK[status];
+        return h(
+          'button',
+          { class: `stage-btn ${status}`, type: 'button', 'data-stage': String(stage) },
+          h('b', { text: num(stage) }),
+          h('span', { class: 'stage-icon', 'aria-hidden': 'true', text: look.icon }),
+          h('span', { class: 'small', text: look.label(stage) }),
+        );
+      }),
+    ),
+    h('h2', { class: 'section-title', text: 'مستوى الصعوبة' }),
+    h(
+      'div',
+      { class: 'diff-row' },
+      ...LADDER_DIFFS.map((id) => {
+        const d = difficulty(id);
+        const open = allowed.includes(id);
+        return h(
+          'button',
+          {
+            class: `diff-btn ${S.diff === id ? 'on' : ''}`,
+            type: 'button',
+            'data-diff': id,
+            disabled: !open,
+            'aria-pressed': String(S.diff === id),
+          },
+          h('b', { text: d.name }),
+          h('span', {
+            class: 'small',
+            text: L(
+              `${num(d.questions)} أسئلة · ${num(d.seconds)}ث`,
+              `${d.questions} questions · ${d.seconds}s`,
+            ),
+          }),
+          h('span', {
+            class: 'small note',
+            text: open
+              ? L(`+${num(d.coinsPerCorrect)} عملة للإجابة`, `+${d.coinsPerCorrect} coins a correct answer`)
+              : L(`يتفتح من المرحلة ${num(d.unlockStage)}`, `Opens at stage ${d.unlockStage}`),
+          }),
+        );
+      }),
+    ),
+    h('button', {
+      class: 'btn wide big',
+      type: 'button',
+      'data-start': String(p.unlocked),
+      text: L(`ابدأ المرحلة ${num(p.unlocked)}`, `Start stage ${p.unlocked}`),
+    }),
+  );
+}
 
 export function viewStages(): Node {
-  return h('section', { class: 'screen' }, h('h1', { class: 'screen-title', text: 'المراحل' }));
+  bindStages();
+  const cat = ladderCat();
+  if (cat === null) return viewList();
+  const ladder = viewLadder(cat);
+  if (ladder) return ladder;
+  // an unknown category leads back to the list
+  queueMicrotask(() => replaceRoute('stages'));
+  return viewList();
 }
+
+export function openStageSheet(cat: string, stage: number): void {
+  const cost = stageCost(stage);
+  const p = stageProgress(cat);
+  if (stage !== p.unlocked + 1) {
+    openSheet(
+      'مرحلة مقفولة',
+      L(
+        `لازم تخلص المرحلة ${num(p.unlocked)} الأول، وبعدها المرحلة ${num(stage)} تتفتح.`,
+        `Finish stage ${p.unlocked} first, then stage ${stage} opens.`,
+      ),
+      [{ label: 'تمام' }],
+    );
+    return;
+  }
+  if (S.coins < cost) {
+    openSheet(
+      'عملات مش كفاية',
+      L(
+        `المرحلة ${num(stage)} بتفتح بـ ${num(cost)} عملة، ومعاك ${num(S.coins)}.`,
+        `Stage ${stage} opens for ${cost} coins, and you have ${S.coins}.`,
+      ),
+      [{ label: 'تمام' }, { label: 'المتجر', ghost: true, run: () => setRoute('shop') }],
+    );
+    return;
+  }
+  openSheet(
+    L(`تفتح المرحلة ${num(stage)}؟`, `Open stage ${stage}?`),
+    L(
+      `هتخصم ${num(cost)} عملة من ${num(S.coins)}، والمرحلة تتفتح على طول.`,
+      `${cost} coins will be taken from ${S.coins}, and the stage opens at once.`,
+    ),
+    [
+      { label: 'بعدين', ghost: true },
+      { label: 'افتحها', run: () => unlockStage(cat, stage) },
+    ],
+  );
+}
+
+function unlockStage(cat: string, stage: number): void {
+  const out = unlockWithCoins(S.stages, cat, stage, S.coins);
+  if (!out.ok) {
+    toast('مش قادر أفتح المرحلة');
+    return;
+  }
+  S.stages = out.progress;
+  S.coins = out.coins;
+  save();
+  play('coin');
+  renderTop();
+  render();
+  toast(L(`المرحلة ${num(stage)} اتفتحت`, `Stage ${stage} is open`));
+}
+
+function onStagesTap(ev: MouseEvent): void {
+  const el = (ev.target as Element | null)?.closest<HTMLElement>(
+    '[data-ladder],[data-back],[data-diff],[data-start],[data-stage]',
+  );
+  if (!el || !el.closest('.stages, .ladder')) return;
+  const cat = ladderCat();
+  const d = el.dataset;
+  if (d.ladder) setRoute(`stages/${d.ladder}`);
+  else if (d.back) setRoute('stages');
+  else if (d.diff) {
+    if ((el as HTMLButtonElement).disabled) return;
+    S.diff = d.diff;
+    save();
+    render();
+  } else if (d.start && cat) startStageRound(cat, Number(d.start));
+  else if (d.stage && cat) {
+    const stage = Number(d.stage);
+    if (canPlay(S.stages, cat, stage)) startStageRound(cat, stage);
+    else openStageSheet(cat, stage);
+  }
+}
+
+export function bindStages(): void {
+  onView('stages', onStagesTap);
+}
+
+export { DIFFICULTIES };

@@ -1,0 +1,140 @@
+// The end of a round: bonuses, the stage result, the day record, the grade best and the tallies, then the result.
+import { todayKey } from '../core/clock';
+import { COIN_FIRST_TODAY, COIN_PERFECT, COIN_ROUND, XP_PERFECT, XP_ROUND } from '../core/constants';
+import { catStats } from '../core/ledger';
+import { levelFromXp } from '../core/levels';
+import { setRoute } from '../core/shell';
+import { S, save } from '../core/state';
+import { renderTop } from '../core/topbar';
+import { isPass, progressFor, recordResult, stagePassBonus } from '../progression/stages';
+import { checkAchievements } from '../screens/achievements';
+import { Ads } from '../shell/ads';
+import { renderResult } from './result';
+import { type AnswerEntry, endRound, isStageRound, round, roundCoin, stopTimer } from './state';
+
+export interface StageOutcome {
+  stage: number;
+  cat: string;
+  passed: boolean;
+  diff: string;
+  next: number; // highest unlocked stage after the result
+}
+
+export interface RoundResult {
+  cat: string;
+  score: number;
+  total: number;
+  coins: number;
+  xp: number;
+  answers: AnswerEntry[];
+  ids: string[];
+  challenge: boolean;
+  stage: StageOutcome | null;
+  double: boolean;
+  level: number;
+  levelUp: boolean;
+  ach: Array<{ icon: string; name: string; reward: number }>;
+}
+
+export interface PayoutInput {
+  stage: boolean;
+  perfect: boolean;
+  firstToday: boolean;
+  passBonus: number; // 0 unless a stage was passed
+  double: boolean;
+  score: number;
+  roundCoin: number;
+  xp2: boolean; // a double-experience item is used up
+}
+
+/** What a round's end pays, before anything is written. */
+export function roundPayout(p: PayoutInput): { coins: number; xp: number } {
+  let coins =
+    (p.stage ? 0 : COIN_ROUND) + (p.perfect ? COIN_PERFECT : 0) + (p.firstToday ? COIN_FIRST_TODAY : 0);
+  coins += p.passBonus;
+  if (p.double) coins = 2 * coins + p.score * p.roundCoin;
+  let xp = XP_ROUND + (p.perfect ? XP_PERFECT : 0);
+  if (p.xp2) xp *= 2;
+  return { coins, xp };
+}
+
+const HARD_DIFFS = new Set(['hard', 'hardcore']);
+
+export function finishRound(): void {
+  stopTimer();
+  const r = round();
+  if (!r) return;
+  const total = r.list.length;
+  const score = r.score;
+  const perfect = score === total;
+  const today = todayKey();
+  S.days[today] ??= {};
+  const day = S.days[today];
+  const firstToday = !(r.cat in day);
+  const xp2 = S.own.xp2 > 0;
+  if (xp2) S.own.xp2--;
+
+  let stage: StageOutcome | null = null;
+  let passBonus = 0;
+  if (isStageRound(r) && r.stage) {
+    const passed = isPass(score, total);
+    if (passed) passBonus = stagePassBonus(r.stage);
+    S.stages = recordResult(S.stages, r.cat, r.stage, passed);
+    const diff = r.diff ?? 'normal';
+    if (passed && HARD_DIFFS.has(diff)) S.hardClears = (S.hardClears || 0) + 1;
+    stage = { stage: r.stage, cat: r.cat, passed, diff, next: progressFor(S.stages, r.cat).unlocked };
+  }
+
+  S.rounds++;
+  if (perfect) {
+    S.perfect++;
+    if (!r.usedHint && !r.usedTime) S.cleanPerfect = (S.cleanPerfect || 0) + 1;
+    if (r.cat === 'news') S.newsPerfect = (S.newsPerfect || 0) + 1;
+  }
+  catStats(r.cat).rounds++;
+  if (r.cat.startsWith('grade:')) {
+    const id = r.cat.slice('grade:'.length);
+    const best = S.grades[id];
+    if (!best || score > best.best) S.grades[id] = { best: score, total };
+  }
+  if (firstToday) day[r.cat] = { score, total };
+
+  const pay = roundPayout({
+    stage: isStageRound(r),
+    perfect,
+    firstToday,
+    passBonus,
+    double: r.double,
+    score,
+    roundCoin: roundCoin(r),
+    xp2,
+  });
+  S.coins += pay.coins;
+  const levelBefore = levelFromXp(S.xp);
+  S.xp += pay.xp;
+  const level = levelFromXp(S.xp);
+  save();
+  const unlocked = checkAchievements(true);
+
+  const result: RoundResult = {
+    cat: r.cat,
+    score,
+    total,
+    coins: pay.coins,
+    xp: pay.xp,
+    answers: r.answers,
+    ids: r.list.map((q) => q.id),
+    challenge: r.challenge,
+    stage,
+    double: r.double,
+    level,
+    levelUp: level > levelBefore,
+    ach: unlocked.map((a) => ({ icon: a.icon, name: a.name, reward: a.reward })),
+  };
+  endRound();
+  renderTop();
+  Ads.interstitial(() => {
+    setRoute('result');
+    renderResult(result);
+  });
+}

@@ -1,0 +1,212 @@
+// The result screen: verdict ring, rewards, level, stage outcome, achievements, review and the ways on.
+import { play } from '../audio/sfx';
+import { QS } from '../content';
+import { $ } from '../core/chrome';
+import { fill, h, svg } from '../core/dom';
+import { confetti } from '../core/overlays';
+import { afterRender, translate } from '../core/passes';
+import { setRoute } from '../core/shell';
+import { L, num } from '../i18n/text';
+import { SG_PASS_PCT, STAGES_PER_CAT } from '../progression/stages';
+import type { RoundResult } from './finish';
+import { startRound, startStageRound } from './start';
+
+export type Tone = 'good' | 'gold' | 'bad';
+
+/** The verdict of a score: the rounded percentage picks text and tone. */
+export function verdict(score: number, total: number): { pct: number; ar: string; en: string; tone: Tone } {
+  const pct = Math.floor((score / total) * 100 + 0.5);
+  if (score === total) return { pct, ar: 'جولة كاملة! 🎉', en: 'Perfect round! 🎉', tone: 'good' };
+  if (pct >= 75) return { pct, ar: 'جولة قوية', en: 'Strong round', tone: 'good' };
+  if (pct >= 40) return { pct, ar: 'مش وحش', en: 'Not bad', tone: 'gold' };
+  return { pct, ar: 'محتاج مراجعة', en: 'Needs work', tone: 'bad' };
+}
+
+const PERFECT_CONFETTI = 70;
+
+function scoreRing(res: RoundResult, pct: number): HTMLElement {
+  const r = 52;
+  const len = 2 * Math.PI * r;
+  return h(
+    'div',
+    { class: 'score-ring' },
+    svg('0 0 120 120', 132, [
+      [
+        'circle',
+        { class: 'ring-track', cx: '60', cy: '60', r: String(r), fill: 'none', 'stroke-width': '10' },
+      ],
+      [
+        'circle',
+        {
+          class: 'ring-arc',
+          cx: '60',
+          cy: '60',
+          r: String(r),
+          fill: 'none',
+          'stroke-width': '10',
+          'stroke-linecap': 'round',
+          'stroke-dasharray': String(len),
+          'stroke-dashoffset': String(len * (1 - pct / 100)),
+          transform: 'rotate(-90 60 60)',
+        },
+      ],
+    ]),
+    h(
+      'div',
+      { class: 'score-in' },
+      h('b', { text: num(res.score) }),
+      h('span', { text: L(`من ${num(res.total)}`, `of ${res.total}`) }),
+    ),
+  );
+}
+
+function rewardBox(big: string, small: string): HTMLElement {
+  return h('div', { class: 'reward' }, h('b', { text: big }), h('span', { text: small }));
+}
+
+function stageCard(res: RoundResult): HTMLElement | null {
+  const s = res.stage;
+  if (!s) return null;
+  return h(
+    'div',
+    { class: `card stage-card ${s.passed ? 'passed' : ''}` },
+    h('h3', {
+      text: s.passed
+        ? L(`المرحلة ${num(s.stage)} عدّيتها ✓`, `Stage ${s.stage} cleared ✓`)
+        : L(`المرحلة ${num(s.stage)} لسه`, `Stage ${s.stage} not cleared`),
+    }),
+    h('p', {
+      class: 'muted',
+      text: s.passed
+        ? L(`المرحلة ${num(s.next)} اتفتحت`, `Stage ${s.next} is open`)
+        : L(
+            `محتاج ${num(SG_PASS_PCT)}٪ عشان تعدّي · جرّب تاني`,
+            `You need ${SG_PASS_PCT}% to pass · try again`,
+          ),
+    }),
+    s.passed && s.next <= STAGES_PER_CAT
+      ? h('button', {
+          class: 'btn',
+          type: 'button',
+          id: 'next-stage',
+          text: L(`ابدأ المرحلة ${num(s.next)}`, `Start stage ${s.next}`),
+          on: { click: () => startStageRound(s.cat, s.next) },
+        })
+      : null,
+  );
+}
+
+function achCard(res: RoundResult): HTMLElement | null {
+  if (!res.ach.length) return null;
+  return h(
+    'div',
+    { class: 'card ach-card' },
+    h('h3', {}, h('span', { text: 'إنجاز جديد' }), ` ${res.ach.length}`),
+    ...res.ach.map((a) =>
+      h(
+        'div',
+        { class: 'ach-row' },
+        h('span', { class: 'ach-icon', text: a.icon }),
+        h('span', { class: 'ach-name', text: a.name }),
+        h('span', { class: 'gold', text: L(`+${num(a.reward)} عملة`, `+${a.reward} coins`) }),
+      ),
+    ),
+  );
+}
+
+function challengeCard(res: RoundResult): HTMLElement | null {
+  if (!res.challenge) return null;
+  return h(
+    'div',
+    { class: 'card' },
+    h('h3', { text: 'تحدي من صاحبك' }),
+    h('p', {
+      text: L(
+        `خدت ${num(res.score)} من ${num(res.total)} — ابعتله نتيجتك وشوف مين كسب`,
+        `You scored ${res.score} of ${res.total} — send them your result and see who wins`,
+      ),
+    }),
+  );
+}
+
+function reviewCard(res: RoundResult): HTMLElement {
+  return h(
+    'div',
+    { class: 'card review' },
+    h('h3', { text: 'مراجعة' }),
+    ...res.answers.map((e) => {
+      const side = QS(e.q);
+      const mark = e.skipped ? ['⏭', 'skip'] : e.right ? ['✓', 'good'] : ['✕', 'bad'];
+      return h(
+        'div',
+        { class: 'review-row' },
+        h('span', { class: `mark ${mark[1]}`, text: mark[0] }),
+        h(
+          'div',
+          {},
+          h('div', { class: 'review-q', text: side.q }),
+          h('div', { class: 'muted small', text: side.o[e.q.a] ?? '' }),
+        ),
+      );
+    }),
+  );
+}
+
+export function renderResult(res: RoundResult): void {
+  const v = verdict(res.score, res.total);
+  const again = (): void =>
+    res.stage ? startStageRound(res.stage.cat, res.stage.stage) : startRound(res.cat);
+  const content = $.content();
+  fill(
+    content,
+    h(
+      'section',
+      { class: 'screen result' },
+      scoreRing(res, v.pct),
+      h('div', { class: `verdict ${v.tone}`, text: L(v.ar, v.en) }),
+      h(
+        'div',
+        { class: 'rewards' },
+        rewardBox(`+${num(res.coins)}`, 'عملة'),
+        rewardBox(`+${num(res.xp)}`, 'XP'),
+        res.double ? rewardBox('×٢', 'مضاعفة') : null,
+      ),
+      h('div', {
+        class: res.levelUp ? 'level-line gold' : 'level-line',
+        text: res.levelUp
+          ? L(`مستوى جديد! بقيت المستوى ${num(res.level)}`, `New level! You are level ${res.level}`)
+          : L(`المستوى ${num(res.level)}`, `Level ${res.level}`),
+      }),
+      stageCard(res),
+      achCard(res),
+      challengeCard(res),
+      reviewCard(res),
+      h(
+        'div',
+        { class: 'row2' },
+        h('button', {
+          class: 'btn',
+          type: 'button',
+          id: 'again-btn',
+          text: 'جولة تانية',
+          on: { click: again },
+        }),
+        h('button', {
+          class: 'btn ghost',
+          type: 'button',
+          id: 'home-btn',
+          text: 'الرئيسية',
+          on: { click: () => setRoute('home') },
+        }),
+      ),
+    ),
+  );
+  content.scrollTop = 0;
+  window.scrollTo?.(0, 0);
+  if (res.score === res.total) {
+    confetti(PERFECT_CONFETTI);
+    play('win');
+  } else play('lose');
+  translate(document.body);
+  afterRender();
+}

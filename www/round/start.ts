@@ -1,0 +1,71 @@
+// Starting every kind of round: category, mixed, grade, daily and stage.
+
+import { hashString, playableCats, poolFor, shuffleSeeded } from '../content';
+import type { Question } from '../content/types';
+import { CATS } from '../core/catalogs';
+import { todayKey } from '../core/clock';
+import { QUESTION_SECONDS, ROUND_SIZE } from '../core/constants';
+import { openSheet, toast } from '../core/overlays';
+import { setRoute } from '../core/shell';
+import { S } from '../core/state';
+import { canPlay, difficulty, pickForStage } from '../progression/stages';
+import { consumeDouble } from './powerups';
+import { renderQuiz } from './quiz';
+import { beginRound, newRound, type RoundState } from './state';
+
+/** The day's questions of a round category: the same all day, another draw the next day. */
+export function drawRound<Q>(pool: readonly Q[], cat: string, dayKey: string): Q[] {
+  return shuffleSeeded(pool, hashString(`${cat}|${dayKey}`)).slice(0, ROUND_SIZE);
+}
+
+/** The daily round's category among those that have questions. */
+export function dailyCategory(cats: readonly string[], dayKey: string): string | null {
+  return cats.length ? (cats[hashString(dayKey) % cats.length] ?? null) : null;
+}
+
+function play(r: RoundState): void {
+  beginRound(r);
+  setRoute('quiz');
+  renderQuiz();
+}
+
+export function startRound(cat: string): void {
+  const pool = poolFor(cat);
+  if (!pool.length) {
+    const name = CATS.find((c) => c.id === cat)?.name ?? 'ده';
+    openSheet(
+      `قسم ${name} لسه بيتجهز`,
+      'أسئلة القسم ده لسه ما نزلتش. هتلاقيه جاهز في تحديث قريب، وفي نفس الوقت جرّب أي قسم تاني.',
+      [{ label: 'تمام', run: () => setRoute('cats') }],
+    );
+    return;
+  }
+  play(consumeDouble(newRound(cat, drawRound(pool, cat, todayKey()), QUESTION_SECONDS)));
+}
+
+export function startDailyRound(): void {
+  const cat = dailyCategory(
+    playableCats().map((c) => c.id),
+    todayKey(),
+  );
+  if (cat) startRound(cat);
+}
+
+export function startStageRound(cat: string | null | undefined, stage: number): void {
+  if (!cat) return;
+  if (!canPlay(S.stages, cat, stage)) {
+    toast('المرحلة دي مقفولة');
+    return;
+  }
+  const diff = difficulty(S.diff);
+  const list: Question[] = pickForStage(poolFor(cat), cat, stage, todayKey(), diff.questions);
+  if (!list.length) {
+    toast('مفيش أسئلة في القسم ده');
+    return;
+  }
+  const r = newRound(cat, list, diff.seconds);
+  r.seconds = diff.seconds;
+  r.stage = stage;
+  r.diff = diff.id;
+  play(consumeDouble(r));
+}

@@ -1,0 +1,62 @@
+// The daily bonus: one claim per calendar day, growing with an unbroken run of claims.
+import { play } from '../audio/sfx';
+import { todayKey, yesterdayKey } from '../core/clock';
+import { confetti, toast } from '../core/overlays';
+import { render } from '../core/shell';
+import { type PlayerState, S, save } from '../core/state';
+import { L, num } from '../i18n/text';
+import { checkAchievements } from './achievements';
+
+const BASE = 100;
+const STEP = 25;
+const MAX_STEPS = 6;
+
+export function dailyBonus(streak: number): number {
+  return BASE + STEP * Math.min(Math.max(streak, 1) - 1, MAX_STEPS);
+}
+
+export interface ClaimOutcome {
+  bonus: number;
+  streak: number;
+  shieldSaved: boolean;
+}
+
+type ClaimFields = Pick<PlayerState, 'streak' | 'bestStreak' | 'lastClaim' | 'coins'> & {
+  own: { shield: number };
+};
+
+/** Applies a claim to the record; null when today was already claimed. */
+export function applyClaim(p: ClaimFields, today: string, yesterday: string): ClaimOutcome | null {
+  if (p.lastClaim === today) return null;
+  const bonus = dailyBonus(p.streak);
+  let shieldSaved = false;
+  if (p.lastClaim === yesterday) p.streak += 1;
+  else if (p.streak > 0 && p.own.shield >= 1) {
+    p.own.shield -= 1;
+    p.streak += 1;
+    shieldSaved = true;
+  } else p.streak = 1;
+  if (p.streak > p.bestStreak) p.bestStreak = p.streak;
+  p.lastClaim = today;
+  p.coins += bonus;
+  return { bonus, streak: p.streak, shieldSaved };
+}
+
+const CLAIM_CONFETTI = 30;
+
+export function claimDaily(): void {
+  const out = applyClaim(S, todayKey(), yesterdayKey());
+  if (!out) return;
+  save();
+  play('coin');
+  confetti(CLAIM_CONFETTI);
+  const shield = out.shieldSaved ? L(' · الدرع حفظها', ' · the shield saved it') : '';
+  toast(
+    L(
+      `+${num(out.bonus)} عملة · سلسلة ${num(out.streak)} يوم${shield}`,
+      `+${out.bonus} coins · ${out.streak} day streak${shield}`,
+    ),
+  );
+  checkAchievements();
+  render();
+}

@@ -1,0 +1,64 @@
+// The grade levels: one card per school-grade level, each starting a grade round.
+import { play } from '../audio/sfx';
+import { GRADES, gradeBest } from '../content';
+import { h } from '../core/dom';
+import { L } from '../i18n/text';
+import { startRound } from '../round/start';
+
+export function viewGrades(): Node {
+  const head = h(
+    'div',
+    { class: 'section-head' },
+    h('h1', { class: 'screen-title', text: 'مستويات الصفوف' }),
+    h('span', {
+      class: 'note',
+      text: GRADES.length ? L(`${GRADES.length} مستوى`, `${GRADES.length} levels`) : 'بتتجهز',
+    }),
+  );
+  if (!GRADES.length) {
+    return h(
+      'section',
+      { class: 'screen grades' },
+      head,
+      h('div', { class: 'card muted', text: 'مستويات الصفوف لسه ما نزلتش. هتلاقيها في تحديث قريب.' }),
+    );
+  }
+  return h(
+    'section',
+    { class: 'screen grades' },
+    head,
+    h('p', {
+      class: 'muted',
+      text: 'كل مستوى ٨ أسئلة على قد سنّه. من تمهيدي أول لسادسة ابتدائي الأسئلة على منهج كتاب الوزارة، والسؤال اللي برّه المنهج مكتوب جنبه كده بصراحة.',
+    }),
+    ...GRADES.map((g) => {
+      const best = gradeBest(g.id);
+      return h(
+        'button',
+        {
+          class: 'card ladder-card',
+          type: 'button',
+          'data-grade': g.id,
+          on: {
+            click: () => {
+              play('tap');
+              startRound(`grade:${g.id}`);
+            },
+          },
+        },
+        h('span', { class: 'cat-icon', 'aria-hidden': 'true', text: '🎓' }),
+        h(
+          'div',
+          { class: 'grow' },
+          h('b', { text: g.name }),
+          h('div', {
+            class: 'muted small',
+            text: best
+              ? L(`أحسن نتيجة ${best.best} من ${best.total}`, `Best score ${best.best} of ${best.total}`)
+              : L(`${g.questions.length} أسئلة · العب دلوقتي`, `${g.questions.length} questions · play now`),
+          }),
+        ),
+      );
+    }),
+  );
+}

@@ -1,0 +1,133 @@
+// Buying and equipping: power-ups, the stage skip and the collectibles.
+import { play } from '../audio/sfx';
+import { AVATARS, type CatalogItem, FRAMES, THEMES } from '../core/catalogs';
+import { now } from '../core/clock';
+import {
+  PRICE_DOUBLE,
+  PRICE_FREEZE,
+  PRICE_HINT,
+  PRICE_SHIELD,
+  PRICE_SKIP,
+  PRICE_STAGESKIP,
+  PRICE_TIME,
+  PRICE_XP2,
+} from '../core/constants';
+import { toast } from '../core/overlays';
+import { type OwnedCounter, S, save } from '../core/state';
+import { renderTop } from '../core/topbar';
+import { L, num } from '../i18n/text';
+import { STAGES_PER_CAT } from '../progression/stages';
+import { notEnoughCoins } from '../round/powerups';
+import { checkAchievements } from './achievements';
+import { nextStageTarget } from './stageQueries';
+
+export const ITEM_PRICES: Readonly<Record<OwnedCounter | 'stageskip', number>> = {
+  hint: PRICE_HINT,
+  time: PRICE_TIME,
+  skip: PRICE_SKIP,
+  freeze: PRICE_FREEZE,
+  double: PRICE_DOUBLE,
+  shield: PRICE_SHIELD,
+  xp2: PRICE_XP2,
+  stageskip: PRICE_STAGESKIP,
+};
+
+const isCounter = (id: string): id is OwnedCounter => id in ITEM_PRICES && id !== 'stageskip';
+
+let redraw: () => void = () => {};
+
+/** The shop screen hands in how to redraw itself; a purchase elsewhere leaves that screen alone. */
+export function onShopChange(fn: () => void): void {
+  redraw = fn;
+}
+
+function afterPurchase(message: string): void {
+  save();
+  renderTop();
+  play('coin');
+  toast(message);
+  checkAchievements();
+  redraw();
+}
+
+/** Buys a power-up, the shield, the experience doubler or the stage skip. */
+export function buy(id: string): void {
+  let apply: () => string;
+  if (isCounter(id)) {
+    apply = () => {
+      S.own[id]++;
+      return 'اتضاف معاك ✓';
+    };
+  } else if (id === 'stageskip') {
+    const t = nextStageTarget();
+    if (!t || t.stage >= STAGES_PER_CAT) {
+      toast('مفيش مرحلة تتخطى دلوقتي');
+      return;
+    }
+    apply = () => {
+      const rec = S.stages[t.cat] ?? { cleared: 0, unlocked: 1 };
+      rec.unlocked = Math.max(rec.unlocked || 1, Math.min(t.stage + 1, STAGES_PER_CAT));
+      S.stages[t.cat] = rec;
+      return L(`المرحلة ${num(rec.unlocked)} اتفتحت`, `Stage ${rec.unlocked} is open`);
+    };
+  } else return;
+  const price = ITEM_PRICES[id];
+  if (S.coins < price) {
+    notEnoughCoins(price - S.coins, id);
+    return;
+  }
+  S.coins -= price;
+  S.bought++;
+  afterPurchase(apply());
+}
+
+export type CollectibleKind = 'theme' | 'avatar' | 'frame';
+
+interface KindDef {
+  rows: readonly CatalogItem[];
+  owned: () => string[];
+  toast: string;
+}
+
+export const KINDS: Readonly<Record<CollectibleKind, KindDef>> = {
+  theme: { rows: THEMES, owned: () => S.own.themes, toast: 'الثيم اتفعّل' },
+  avatar: { rows: AVATARS, owned: () => S.own.avatars, toast: 'الصورة اتغيّرت' },
+  frame: { rows: FRAMES, owned: () => S.own.frames, toast: 'الإطار اتفعّل' },
+};
+
+function wear(kind: CollectibleKind, id: string): void {
+  if (kind === 'theme') S.eq.theme = id;
+  else if (kind === 'frame') S.eq.frame = id;
+  else {
+    S.eq.avatar = id;
+    S.avatarPick = { id, at: now() };
+  }
+}
+
+export function buyCollectible(kind: CollectibleKind, id: string): void {
+  const def = KINDS[kind];
+  const row = def.rows.find((r) => r.id === id);
+  if (!row) return;
+  if (S.coins < row.price) {
+    notEnoughCoins(row.price - S.coins);
+    return;
+  }
+  S.coins -= row.price;
+  S.bought++;
+  def.owned().push(id);
+  wear(kind, id);
+  afterPurchase(def.toast);
+}
+
+export const buyTheme = (id: string): void => buyCollectible('theme', id);
+export const buyAvatar = (id: string): void => buyCollectible('avatar', id);
+export const buyFrame = (id: string): void => buyCollectible('frame', id);
+
+/** Equips an owned collectible; callers offer only owned items. */
+export function equip(kind: CollectibleKind, id: string): void {
+  wear(kind, id);
+  save();
+  renderTop();
+  play('tap');
+  redraw();
+}
