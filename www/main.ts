@@ -2,7 +2,11 @@
 import '@fontsource/noto-kufi-arabic/400.css';
 import '@fontsource/noto-kufi-arabic/700.css';
 import './style.css';
+import { onLevelUp } from './core/ledger';
 import { boot } from './core/shell';
+import { checkAchievements } from './screens/achievements';
+
+onLevelUp(() => void checkAchievements());
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', boot);
 else boot();

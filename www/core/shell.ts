@@ -1,7 +1,11 @@
 // The frame every screen lives in: start-up, routes, drawing, tab bar and chrome wiring.
 import { prepareAudio } from '../audio/prepare';
 import { play } from '../audio/sfx';
+import { checkAchievements } from '../screens/achievements';
 import { SCREENS, TABS } from '../screens/registry';
+import { bindAdRewardOnce } from '../shell/adReward';
+import { Ads } from '../shell/ads';
+import { scheduleDailyReminder } from '../shell/bridge';
 import { $ } from './chrome';
 import { loadDevice } from './device';
 import { fill, h } from './dom';
@@ -78,6 +82,7 @@ export function render(): void {
     if (btn.dataset.tab === lit) btn.setAttribute('aria-current', 'page');
     else btn.removeAttribute('aria-current');
   }
+  Ads.banner(tab === 'home');
   renderTop();
   translate(document.body);
   afterRender();
@@ -126,6 +131,7 @@ export function onMore(fn: () => void): void {
 }
 
 export function bindChrome(): void {
+  bindAdRewardOnce();
   buildTabs();
   renderTop();
   document.getElementById('fs-btn')?.addEventListener('click', () => {

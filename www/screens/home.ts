@@ -73,7 +73,7 @@ function dailyCard(): HTMLElement | null {
     h(
       'button',
       { class: 'btn', id: 'claim-btn', type: 'button', on: { click: claimDaily } },
-      `+${bonus} `,
+      h('span', { dir: 'ltr', text: `+${bonus}` }),
       coinSvg(14),
     ),
   );
