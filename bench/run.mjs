@@ -5,9 +5,10 @@ import { startServer } from './server.mjs';
 import { distSizes } from './sizes.mjs';
 import { startup } from './startup.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const DIST = resolve(import.meta.dirname, '..', 'dist');
+const CONTENT = resolve(import.meta.dirname, '..', 'www', 'content');
 
 /** Each measurement: { name, unit, baseline (what it is compared with), run(ctx) → { value, baseline } }. */
 const MEASUREMENTS = [startup];
@@ -22,16 +23,20 @@ function context(browser, url) {
   return {
     url,
     runs: RUNS,
-    /** A fresh browser context (cold cache) with its CPU slowed down. */
+    /** A fresh browser context (cold cache) with its CPU slowed down, already on the server's origin. */
     async openPage() {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await ctx.newPage();
+      // A first visit to the origin settles the renderer process, which steadies the timings a lot.
+      await page.goto(new URL('bench-warm-up', url).href);
       const cdp = await ctx.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       return { page, close: () => ctx.close() };
     },
-    /** Runs the subject and its baseline alternately, RUNS times each, and gives both medians. */
+    /** Runs the subject and its baseline alternately, RUNS times each after one warm-up pair, and gives both medians. */
     async paired(subject, baseline) {
+      await baseline();
+      await subject();
       const values = [];
       const baselines = [];
       for (let i = 0; i < RUNS; i++) {
@@ -47,7 +52,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`.padStart(10);
 
 function printSizes() {
   console.log(`\n${'dist'.padEnd(24)}${'files'.padStart(6)}${'raw'.padStart(10)}${'gzip'.padStart(10)}`);
-  for (const s of distSizes(DIST)) {
+  for (const s of distSizes(DIST, CONTENT)) {
     console.log(`${s.kind.padEnd(24)}${String(s.files).padStart(6)}${kb(s.raw)}${kb(s.gzip)}`);
   }
 }

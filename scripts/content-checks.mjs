@@ -231,15 +231,15 @@ function checkBanks(files, targets, log, claimId) {
   return targets.categories.map((row) => checkCategory(row, byCat.get(row.cat), targets, log));
 }
 
-function checkGradeQuestion(gq, level, n, spec, ctx) {
+function checkGradeQuestion(gq, level, n, plan, ctx) {
   const { log, targets, claimId } = ctx;
-  const where = `${spec.file} ${level.id} question ${n}`;
+  const where = `${plan.file} ${level.id} question ${n}`;
   claimId(`gr_${level.id}_${n}`, where);
   if (!isRecord(gq)) {
     log.fault(where, 'is not a question record');
     return false;
   }
-  const primary = spec.levels.find((l) => l.id === level.id)?.primary === true;
+  const primary = plan.levels.find((l) => l.id === level.id)?.primary === true;
   checkSide(gq, 'ar', primary ? [2, 4] : [4], where, targets.limits, log);
   checkSide(gq.en, 'en', [4], where, targets.limits, log);
   checkAnswer(gq.a, [gq, gq.en], where, log);
@@ -249,7 +249,7 @@ function checkGradeQuestion(gq, level, n, spec, ctx) {
 
 function checkLevel(level, want, where, summary, ctx) {
   const { log, targets } = ctx;
-  const spec = targets.grades;
+  const plan = targets.grades;
   if (want && level.id !== want.id) log.fault(where, `should be ${want.id}, is ${JSON.stringify(level.id)}`);
   if (want && level.name !== want.name) log.fault(where, `name must be "${want.name}"`);
   if (!isText(level.nameEn)) log.fault(where, 'nameEn is empty or missing');
@@ -261,58 +261,58 @@ function checkLevel(level, want, where, summary, ctx) {
     return;
   }
   const count = level.questions.length;
-  if (count > spec.questionsPerLevel)
-    log.fault(where, `has ${count} questions, planned ${spec.questionsPerLevel}`);
-  if (count < spec.questionsPerLevel)
-    log.pending(where, `has ${count} of ${spec.questionsPerLevel} questions`);
+  if (count > plan.questionsPerLevel)
+    log.fault(where, `has ${count} questions, planned ${plan.questionsPerLevel}`);
+  if (count < plan.questionsPerLevel)
+    log.pending(where, `has ${count} of ${plan.questionsPerLevel} questions`);
   level.questions.forEach((gq, k) => {
-    if (checkGradeQuestion(gq, level, k + 1, spec, ctx)) summary.twoChoice++;
+    if (checkGradeQuestion(gq, level, k + 1, plan, ctx)) summary.twoChoice++;
     if (isRecord(gq?.en)) summary.withEn++;
   });
   summary.questions += count;
 }
 
 function checkGrades(files, targets, log, claimId) {
-  const spec = targets.grades;
-  const expectedQuestions = spec.levels.length * spec.questionsPerLevel;
+  const plan = targets.grades;
+  const expectedQuestions = plan.levels.length * plan.questionsPerLevel;
   const summary = {
     present: false,
     levels: 0,
     questions: 0,
     twoChoice: 0,
     withEn: 0,
-    spec,
+    plan,
     expectedQuestions,
   };
-  const file = files[spec.file];
+  const file = files[plan.file];
   if (file === undefined) {
-    log.pending(spec.file, 'is missing');
+    log.pending(plan.file, 'is missing');
     return summary;
   }
-  const record = isRecord(file) ? file[spec.key] : undefined;
+  const record = isRecord(file) ? file[plan.key] : undefined;
   if (!isRecord(record) || !Array.isArray(record.grades)) {
-    log.fault(spec.file, `must be {"${spec.key}": {"version": ${spec.version}, "grades": [...]}}`);
+    log.fault(plan.file, `must be {"${plan.key}": {"version": ${plan.version}, "grades": [...]}}`);
     return summary;
   }
   summary.present = true;
-  if (record.version !== spec.version) log.fault(spec.file, `version must be ${spec.version}`);
+  if (record.version !== plan.version) log.fault(plan.file, `version must be ${plan.version}`);
   const levels = record.grades;
   summary.levels = levels.length;
-  if (levels.length > spec.levels.length)
-    log.fault(spec.file, `has ${levels.length} levels, planned ${spec.levels.length}`);
-  if (levels.length < spec.levels.length)
-    log.pending(spec.file, `has ${levels.length} of ${spec.levels.length} levels`);
+  if (levels.length > plan.levels.length)
+    log.fault(plan.file, `has ${levels.length} levels, planned ${plan.levels.length}`);
+  if (levels.length < plan.levels.length)
+    log.pending(plan.file, `has ${levels.length} of ${plan.levels.length} levels`);
   const ctx = { log, targets, claimId };
   for (const [i, level] of levels.entries()) {
-    const where = `${spec.file} level ${i + 1}`;
-    if (isRecord(level)) checkLevel(level, spec.levels[i], where, summary, ctx);
+    const where = `${plan.file} level ${i + 1}`;
+    if (isRecord(level)) checkLevel(level, plan.levels[i], where, summary, ctx);
     else log.fault(where, 'is not a level record');
   }
-  const message = `has ${summary.twoChoice} two-choice questions, planned ${spec.twoChoice}`;
-  if (summary.twoChoice > spec.twoChoice) log.fault(spec.file, message);
-  else if (summary.twoChoice < spec.twoChoice) {
-    if (summary.questions >= expectedQuestions) log.fault(spec.file, message);
-    else log.pending(spec.file, message);
+  const message = `has ${summary.twoChoice} two-choice questions, planned ${plan.twoChoice}`;
+  if (summary.twoChoice > plan.twoChoice) log.fault(plan.file, message);
+  else if (summary.twoChoice < plan.twoChoice) {
+    if (summary.questions >= expectedQuestions) log.fault(plan.file, message);
+    else log.pending(plan.file, message);
   }
   return summary;
 }
@@ -356,7 +356,7 @@ export function report(result, targets, strict) {
   const g = result.grades;
   lines.push(
     g.present
-      ? `grades    ${g.levels}/${g.spec.levels.length} levels, ${g.questions}/${g.expectedQuestions} questions, ${g.twoChoice}/${g.spec.twoChoice} two-choice, English side on ${g.withEn}`
+      ? `grades    ${g.levels}/${g.plan.levels.length} levels, ${g.questions}/${g.expectedQuestions} questions, ${g.twoChoice}/${g.plan.twoChoice} two-choice, English side on ${g.withEn}`
       : 'grades    no grade file yet',
     '',
   );

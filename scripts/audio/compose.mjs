@@ -2,7 +2,7 @@
 // rendered as a loop whose length is a whole number of bars. Note tails and effect memories wrap
 // around to the start, so the last sample runs on into the first.
 import { dcBlock, echo, reverb, softLimit } from './effects.mjs';
-import * as I from './instruments.mjs';
+import { DRUMS, VOICES } from './instruments.mjs';
 import { SCALES, STYLES } from './styles.mjs';
 import { dbGain, hashSeed, mixInto, rmsOf, rng } from './synth.mjs';
 
@@ -53,7 +53,9 @@ function voiceLead(prev, pitchClasses, key) {
         last = m;
       }
       if (tones[0] < key - 7 || tones[tones.length - 1] > key + 16) continue;
-      const cost = prev ? tones.reduce((c, m, k) => c + Math.abs(m - (prev[k] ?? prev[0])), 0) : Math.abs(tones[0] - key);
+      const cost = prev
+        ? tones.reduce((c, m, k) => c + Math.abs(m - (prev[k] ?? prev[0])), 0)
+        : Math.abs(tones[0] - key);
       if (cost < bestCost) {
         bestCost = cost;
         best = tones;
@@ -88,18 +90,20 @@ function melody(r, style, scale, key, prog) {
   let deg = 7;
   while (!inRange(deg) && deg < 21) deg += 1;
   const chordAt = (beat) => prog[Math.floor(beat / BEATS_PER_BAR) % prog.length];
+  // strong beats land on the root, third or fifth of the bar's chord
   const snap = (d, beat) => {
     const root = chordAt(beat);
-    let best = d;
     for (let off = 0; off < 4; off += 1) {
       for (const cand of [d - off, d + off]) {
-        if ((((cand - root) % 7) + 7) % 7 % 2 === 0 && inRange(cand)) return cand;
+        const step = (((cand - root) % 7) + 7) % 7;
+        if ((step === 0 || step === 2 || step === 4) && inRange(cand)) return cand;
       }
     }
-    return best;
+    return d;
   };
+  // the closing phrase stops early so its last note can be held to the end
   const phrase = (rhythm, start, home) =>
-    rhythm.map(({ at, len }, k) => {
+    (home ? rhythm.filter(({ at }, k) => k === 0 || at < 6) : rhythm).map(({ at, len }, k, notes) => {
       const beat = start + at;
       const step = STEPS[Math.floor(r() * STEPS.length)];
       let next = deg + step;
@@ -107,13 +111,13 @@ function melody(r, style, scale, key, prog) {
       while (skip(next)) next += step >= 0 ? 1 : -1;
       if (!inRange(next)) next = deg;
       if (beat % 1 === 0) next = snap(next, beat);
-      const last = k === rhythm.length - 1;
+      const last = k === notes.length - 1;
       if (last && home) {
         next = Math.round(next / 7) * 7;
         if (!inRange(next)) next += inRange(next + 7) ? 7 : -7;
       }
       deg = next;
-      const held = last ? Math.max(len, 2 * BEATS_PER_BAR - at - 0.5) : len;
+      const held = last && home ? 2 * BEATS_PER_BAR - at - 0.5 : len;
       return { at: beat, len: held * 0.92, midi: key + degreeSemis(scale, next), vel: 0.85 + 0.15 * r() };
     });
   const callRhythm = motif(r, m);
@@ -171,7 +175,7 @@ export function renderLoop(context, variant, { sampleRate, bars } = {}) {
   const note = (voice, inst, opts, midi, beat, lenBeats, vel) => {
     const sec = Math.round(lenBeats * spb) / sr;
     const id = `${voice.name}|${midi}|${Math.round(lenBeats * 1000)}`;
-    place(voice, id, () => I[inst](sr, midi, sec, 1, opts), beat, vel);
+    place(voice, id, () => VOICES[inst](sr, midi, sec, 1, opts), beat, vel);
   };
   const VEL = { X: 1, x: 0.75, o: 0.35 };
 
@@ -206,7 +210,15 @@ export function renderLoop(context, variant, { sampleRate, bars } = {}) {
       const root = key - 24 + (degreeSemis(scale, degree) % 12);
       const steps = level === 1 ? v.pattern.slice(0, 1).map(([at]) => [at, 3.5, 0]) : v.pattern;
       for (const [at, len, interval] of steps) {
-        note(v, 'bass', { wave: v.wave, cutoff: v.cutoff, envAmt: v.envAmt }, root + interval, t0 + at, len, 0.9 + 0.1 * r());
+        note(
+          v,
+          'bass',
+          { wave: v.wave, cutoff: v.cutoff, envAmt: v.envAmt },
+          root + interval,
+          t0 + at,
+          len,
+          0.9 + 0.1 * r(),
+        );
       }
     }
     if (style.arp && level >= style.arp.from) {
@@ -233,7 +245,7 @@ export function renderLoop(context, variant, { sampleRate, bars } = {}) {
       for (let s = 0; s < row.length; s += 1) {
         const vel = VEL[row[s]];
         if (!vel) continue;
-        const make = () => I[drum === 'hat' && spec.soft ? 'hat' : drum](sr, 1, { ...spec.opts, soft: spec.soft });
+        const make = () => DRUMS[drum](sr, 1, { ...spec.opts, soft: spec.soft });
         place(v, `drum|${drum}`, make, t0 + s / 4, vel * (0.92 + 0.08 * r()));
       }
     }

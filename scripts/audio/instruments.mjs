@@ -80,7 +80,16 @@ export function lead(
   midi,
   dur,
   vel,
-  { wave = 'tri', cutoff = 3000, vibrato = 0.12, breath = 0, attack = 0.02, release = 0.15, glide = 0, seed = 1 } = {},
+  {
+    wave = 'tri',
+    cutoff = 3000,
+    vibrato = 0.12,
+    breath = 0,
+    attack = 0.02,
+    release = 0.15,
+    glide = 0,
+    seed = 1,
+  } = {},
 ) {
   const hz = midiHz(midi);
   const osc = WAVES[wave];
@@ -194,8 +203,12 @@ export function rim(sr, vel) {
   const out = buffer(sr, 0.08);
   for (let i = 0; i < out.length; i += 1) {
     const t = i / sr;
-    out[i] = (Math.sin(2 * Math.PI * 820 * t) + 0.5 * square((1720 * t) % 1, 1720 / sr)) *
-      Math.exp(-t * 70) * (1 - t / 0.08) * vel * 0.5;
+    out[i] =
+      (Math.sin(2 * Math.PI * 820 * t) + 0.5 * square((1720 * t) % 1, 1720 / sr)) *
+      Math.exp(-t * 70) *
+      (1 - t / 0.08) *
+      vel *
+      0.5;
   }
   return out;
 }
@@ -235,3 +248,7 @@ export function crash(sr, vel) {
   }
   return out;
 }
+
+/** Instruments by the names the scores use. */
+export const VOICES = { epiano, pluck, mallet, pad, lead, bass };
+export const DRUMS = { kick, snare, clap, hat, rim, doum, tek, crash };

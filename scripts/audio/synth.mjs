@@ -78,7 +78,7 @@ export class Svf {
     this.sr = sampleRate;
   }
 
-  tune(cutoff, q = 0.707) {
+  tune(cutoff, q = Math.SQRT1_2) {
     const fc = Math.min(cutoff, this.sr * 0.45);
     this.#g = Math.tan((Math.PI * fc) / this.sr);
     this.#k = 1 / q;

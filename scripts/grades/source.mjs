@@ -84,8 +84,8 @@ export const grades = [
       },
       {
         q: 'ما اللون الذي نحصل عليه من خلط الأحمر والأصفر؟', o: ['برتقالي', 'أخضر', 'بنفسجي', 'بني'], a: 0,
-        f: 'الأحمر والأصفر والأزرق ألوان أساسية، ومنها نصنع ألوانًا كثيرة.', src: 'الألوان',
-        en: { q: 'What colour do we get by mixing red and yellow?', o: ['Orange', 'Green', 'Purple', 'Brown'], f: 'Red, yellow and blue are primary colours, and we mix them to make many other colours.' },
+        f: 'في الرسم، الأحمر والأصفر والأزرق ألوان أساسية، ومنها نصنع ألوانًا كثيرة.', src: 'الألوان',
+        en: { q: 'What colour do we get by mixing red and yellow?', o: ['Orange', 'Green', 'Purple', 'Brown'], f: 'In painting, red, yellow and blue are primary colours, and we mix them to make many other colours.' },
       },
       {
         q: 'ماذا نسمي صغير البقرة؟', o: ['جرو', 'عجل', 'مهر', 'كتكوت'], a: 1,
@@ -124,7 +124,7 @@ export const grades = [
       {
         q: 'كم عدد حروف الهجاء في اللغة العربية؟', o: ['٢٤', '٢٦', '٢٨', '٣٠'], a: 2,
         f: 'تبدأ الحروف الهجائية بالألف وتنتهي بالياء.', src: 'الحروف الهجائية',
-        en: { q: 'How many letters are there in the English alphabet?', o: ['22', '24', '26', '28'], f: 'It starts with A and ends with Z, and five of its letters are vowels: a, e, i, o, u.' },
+        en: { q: 'How many letters are there in the English alphabet?', o: ['22', '24', '26', '28'], f: 'It starts with A and ends with Z, and the letters a, e, i, o and u are called vowels.' },
       },
       {
         q: 'أي كلمة تبدأ بحرف الميم؟', o: ['نمر', 'موز', 'سمك', 'قلم'], a: 1,
@@ -401,8 +401,8 @@ export const grades = [
       },
       {
         q: 'أي مصدر من مصادر الطاقة متجدد؟', o: ['الفحم', 'البترول', 'الرياح', 'الغاز الطبيعي'], a: 2,
-        f: 'طاقة الرياح والشمس لا تنفد، وفي أسوان محطة بنبان الكبيرة للطاقة الشمسية.', src: 'مصادر الطاقة',
-        en: { q: 'Which of these energy sources is renewable?', o: ['Coal', 'Oil', 'Wind', 'Natural gas'], f: 'Wind and solar power do not run out; Egypt has the large Benban solar park near Aswan.' },
+        f: 'طاقة الرياح والشمس لا تنفد، وفي محافظة أسوان مجمع بنبان الكبير للطاقة الشمسية.', src: 'مصادر الطاقة',
+        en: { q: 'Which of these energy sources is renewable?', o: ['Coal', 'Oil', 'Wind', 'Natural gas'], f: 'Wind and solar power do not run out; Egypt has the large Benban solar park in Aswan Governorate.' },
       },
     ],
   },

@@ -1,0 +1,232 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { KeyValueStore } from './storage';
+
+/** A fresh live record over a memory store holding `stored` under the player key. */
+async function fresh(stored?: unknown) {
+  vi.resetModules();
+  const storage = await import('./storage');
+  const mem = storage.memoryStore(
+    stored === undefined
+      ? {}
+      : { [storage.KEYS.app]: typeof stored === 'string' ? stored : JSON.stringify(stored) },
+  );
+  storage.useStore(mem);
+  const state = await import('./state');
+  const saved = () => JSON.parse(mem.data.get(storage.KEYS.app) ?? 'null');
+  return { ...state, storage, mem, saved };
+}
+
+describe('first start', () => {
+  it('starts a new player with nothing stored', async () => {
+    const { S, load, mem } = await fresh();
+    load();
+    expect(S).toMatchObject({
+      coins: 0,
+      xp: 0,
+      diff: 'normal',
+      lang: 'ar',
+      tab: 'home',
+      displayName: '',
+      lastClaim: null,
+      owner: null,
+      muted: false,
+      own: { themes: ['midnight'], avatars: ['a1'], frames: ['f0'], hint: 0, xp2: 0 },
+      eq: { theme: 'midnight', avatar: 'a1', frame: 'f0' },
+    });
+    expect(mem.data.size).toBe(0);
+  });
+
+  it('hands out a new defaults record each time', async () => {
+    const { defaults } = await fresh();
+    const a = defaults();
+    a.own.themes.push('ocean');
+    a.byCat.games = { answered: 1, correct: 1, rounds: 1 };
+    expect(defaults().own.themes).toEqual(['midnight']);
+    expect(defaults().byCat).toEqual({});
+  });
+});
+
+describe('loading a stored record', () => {
+  it.each([
+    [
+      'no own: all counters 0 and the free items',
+      { coins: 5 },
+      {
+        own: {
+          hint: 0,
+          time: 0,
+          skip: 0,
+          freeze: 0,
+          double: 0,
+          shield: 0,
+          xp2: 0,
+          themes: ['midnight'],
+          avatars: ['a1'],
+          frames: ['f0'],
+        },
+      },
+    ],
+    [
+      'own without hint keeps the rest',
+      { own: { time: 2, skip: null, double: 3, themes: ['midnight', 'ocean'], frames: ['f0', 'f2'] } },
+      {
+        own: {
+          hint: 0,
+          time: 2,
+          skip: 0,
+          freeze: 0,
+          double: 3,
+          shield: 0,
+          xp2: 0,
+          themes: ['midnight', 'ocean'],
+          avatars: ['a1'],
+          frames: ['f0', 'f2'],
+        },
+      },
+    ],
+    ['no eq: the free items are worn', { xp: 3 }, { eq: { theme: 'midnight', avatar: 'a1', frame: 'f0' } }],
+    ['a number as display name', { displayName: 42 }, { displayName: '' }],
+    ['a text name stays', { displayName: 'منى' }, { displayName: 'منى' }],
+    ['nameAt as text', { nameAt: '1700' }, { nameAt: 1700 }],
+    ['nameAt that is no number', { nameAt: 'soon' }, { nameAt: 0 }],
+    ['empty diff', { diff: '' }, { diff: 'normal' }],
+    ['hardcore diff stays', { diff: 'hardcore' }, { diff: 'hardcore' }],
+    ['stages missing', { stages: null }, { stages: {} }],
+    ['stored nones stay none', { lastClaim: null, owner: null, avatarPick: null }, { lastClaim: null }],
+    [
+      'plain values taken as stored',
+      { coins: 120, xp: 75, lang: 'en', tab: 'shop', lastClaim: '2026-03-14', muted: true },
+      { coins: 120, xp: 75, lang: 'en', tab: 'shop', lastClaim: '2026-03-14', muted: true },
+    ],
+  ])('%s', async (_, stored, expected) => {
+    const { S, load } = await fresh(stored);
+    load();
+    expect(S).toMatchObject(expected);
+  });
+
+  it('keeps a stored eq as it is, also without a frame', async () => {
+    const { S, load } = await fresh({ eq: { theme: 'ocean', avatar: 'a3' } });
+    load();
+    expect(S.eq).toStrictEqual({ theme: 'ocean', avatar: 'a3' });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"coins": 5'],
+    ['a number', '42'],
+    ['a text', '"coins"'],
+    ['null', 'null'],
+    ['a list', '[{"coins": 5}]'],
+  ])('leaves the defaults for %s', async (_, text) => {
+    const { S, load, defaults } = await fresh(text);
+    load();
+    expect(S).toStrictEqual(defaults());
+  });
+
+  it('drops stored fields the defaults record does not carry, and saves in defaults order', async () => {
+    const { S, load, save, saved, defaults } = await fresh({ legacy: 'x', coins: 7, entitlements: {} });
+    load();
+    expect(S).not.toHaveProperty('legacy');
+    save();
+    expect(Object.keys(saved())).toEqual(Object.keys(defaults()));
+    expect(saved().coins).toBe(7);
+  });
+
+  it('loadInto reads into the record it is given', async () => {
+    const { loadInto, defaults, S } = await fresh();
+    const target = defaults();
+    loadInto(target, JSON.stringify({ coins: 9, own: { hint: 4 } }));
+    expect(target.coins).toBe(9);
+    expect(target.own.hint).toBe(4);
+    expect(S.coins).toBe(0);
+  });
+});
+
+describe('save', () => {
+  it('writes the whole record, then tells its listeners', async () => {
+    const { S, save, saved, onSave } = await fresh();
+    const seen: number[] = [];
+    onSave(() => seen.push(saved().coins));
+    S.coins = 33;
+    save();
+    save();
+    expect(seen).toEqual([33, 33]);
+  });
+
+  it('goes on from memory when storage refuses the write', async () => {
+    const { S, save, onSave, storage } = await fresh();
+    const broken: KeyValueStore = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('quota');
+      },
+      removeItem: () => {},
+    };
+    storage.useStore(broken);
+    const listener = vi.fn();
+    onSave(listener);
+    S.coins = 4;
+    expect(() => save()).not.toThrow();
+    expect(listener).toHaveBeenCalledOnce();
+    expect(S.coins).toBe(4);
+  });
+});
+
+describe('starting from the account', () => {
+  async function withProgress() {
+    const f = await fresh();
+    Object.assign(f.S, {
+      coins: 500,
+      xp: 900,
+      streak: 4,
+      displayName: 'منى',
+      stages: { games: { cleared: 2, unlocked: 3 } },
+      ach: { first: true },
+      byCat: { games: { answered: 8, correct: 6, rounds: 1 } },
+      own: { ...f.S.own, hint: 3, themes: ['midnight', 'ocean'] },
+      eq: { theme: 'ocean', avatar: 'a2', frame: 'f1' },
+      lang: 'en',
+      diff: 'hard',
+      muted: true,
+      owner: 'user-1',
+      junk: 1,
+    });
+    return f;
+  }
+
+  it('resets the progress in the same live record, keeping language, difficulty and mute', async () => {
+    const f = await withProgress();
+    const live = f.S;
+    expect(f.clearLocalProgress()).toBe(true);
+    expect(live).toBe(f.S);
+    const expected = { ...f.defaults(), lang: 'en', diff: 'hard', muted: true, owner: '', entitlements: {} };
+    expect(live).toStrictEqual(expected);
+    expect(f.saved()).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['empty language and difficulty', { lang: '', diff: '' }, { lang: 'ar', diff: 'normal' }],
+    ['English and hardcore', { lang: 'en', diff: 'hardcore' }, { lang: 'en', diff: 'hardcore' }],
+  ])('blankState with %s', async (_, live, expected) => {
+    const { S, blankState } = await fresh();
+    Object.assign(S, live, { coins: 50 });
+    const before = structuredClone(S);
+    expect(blankState()).toMatchObject({ ...expected, coins: 0, owner: '', entitlements: {} });
+    expect(S).toStrictEqual(before);
+  });
+
+  it.each([
+    ['a new player', {}, false],
+    ['one coin', { coins: 1 }, true],
+    ['some experience', { xp: 10 }, true],
+    ['one round', { rounds: 1 }, true],
+    ['one stage entry only', { stages: { games: { cleared: 0, unlocked: 1 } } }, true],
+    ['missing counts', { coins: undefined, xp: undefined, rounds: undefined }, false],
+    ['non-numeric counts', { coins: Number.NaN, xp: null, rounds: 'many' }, false],
+    ['negative coins', { coins: -5 }, false],
+    ['achievements and items but no counts', { ach: { first: true }, streak: 3 }, false],
+  ])('hasLocalProgress for %s is %s', async (_, patch, expected) => {
+    const { S, hasLocalProgress } = await fresh();
+    Object.assign(S, patch);
+    expect(hasLocalProgress()).toBe(expected);
+  });
+});

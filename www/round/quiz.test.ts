@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { question } from '../content/fixtures';
+import { todayKey, useClock } from '../core/clock';
+import { closeSheet } from '../core/overlays';
+import { defaults, S } from '../core/state';
+import { memoryStore, useStore } from '../core/storage';
+import { useFreeze, useTime } from './powerups';
+import { advance, answer, renderQuiz, ringState } from './quiz';
+import { beginRound, endRound, newRound, type RoundState, round } from './state';
+
+const REGIONS =
+  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
+
+// Eight questions whose right option is 0.
+const LIST = Array.from({ length: 8 }, (_, i) => question(`g${i}`, 'games'));
+
+type Win = typeof globalThis & { AndroidBridge?: object; __onAdReward?: (n?: unknown) => void };
+const win = globalThis as Win;
+
+function live(): RoundState {
+  const r = round();
+  if (!r) throw new Error('no round in progress');
+  return r;
+}
+
+function start(extra: Partial<RoundState> = {}): RoundState {
+  beginRound({ ...newRound('games', LIST, 25), ...extra });
+  location.hash = '#quiz';
+  renderQuiz();
+  return live();
+}
+
+const tick = (n: number) => vi.advanceTimersByTime(n * 1000);
+const el = (sel: string) => document.querySelector<HTMLElement>(sel);
+const ringNum = () => el('.ring-num')?.textContent;
+const adButton = () => el('#pu-adtime') as HTMLButtonElement;
+const sheetButton = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('#sheet button')].find((b) => b.textContent === label);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = REGIONS;
+  Object.assign(S, defaults());
+  useStore(memoryStore());
+  useClock(() => new Date('2026-03-02T12:00:00').getTime());
+});
+
+afterEach(() => {
+  endRound();
+  delete win.AndroidBridge;
+  delete win.__onAdReward;
+  vi.useRealTimers();
+});
+
+describe('the countdown', () => {
+  it('times out on the 25th tick: entry -1, answered counted, right option shown', () => {
+    const r = start();
+    tick(24);
+    expect(r.locked).toBe(false);
+    expect(ringNum()).toBe('1');
+    tick(1);
+    expect(r.locked).toBe(true);
+    expect(r.answers).toEqual([{ q: LIST[0], picked: -1, right: false }]);
+    expect(S.answered).toBe(1);
+    expect(S.byCat.games).toMatchObject({ answered: 1, correct: 0 });
+    expect(el('.opt[data-i="0"]')?.classList.contains('right')).toBe(true);
+    expect(document.querySelectorAll('.opt.wrong')).toHaveLength(0);
+    expect(el('#answer-box .verdict')?.textContent).toBe('الوقت خلص');
+    expect(ringNum()).toBe('0');
+    tick(30);
+    expect(r.answers).toHaveLength(1);
+  });
+
+  it('a freeze holds the seconds for 10 ticks, then they count down again', () => {
+    S.own.freeze = 1;
+    const r = start();
+    useFreeze();
+    expect(el('#ring')?.dataset.look).toBe('frozen');
+    tick(10);
+    expect(r.timeLeft).toBe(25);
+    expect(r.freezeLeft).toBe(0);
+    expect(el('#ring')?.dataset.look).toBe('normal');
+    tick(1);
+    expect(r.timeLeft).toBe(24);
+  });
+
+  it('freeze seconds left when a question is settled carry into the next one', () => {
+    S.own.freeze = 1;
+    const r = start();
+    useFreeze();
+    tick(3);
+    answer(0);
+    advance();
+    expect(r.i).toBe(1);
+    expect(r.freezeLeft).toBe(7);
+    tick(7);
+    expect(r.timeLeft).toBe(25);
+    tick(1);
+    expect(r.timeLeft).toBe(24);
+  });
+
+  it.each([
+    [{ timeLeft: 25, freezeLeft: 0, usedTime: false }, { pct: 100, look: 'normal', shown: 25 }],
+    [{ timeLeft: 25, freezeLeft: 0, usedTime: true }, { pct: 62.5, look: 'normal', shown: 25 }],
+    [{ timeLeft: 33, freezeLeft: 0, usedTime: true }, { pct: 82.5, look: 'normal', shown: 33 }],
+    [{ timeLeft: 50, freezeLeft: 0, usedTime: false }, { pct: 100, look: 'normal', shown: 50 }],
+    [{ timeLeft: 7, freezeLeft: 0, usedTime: false }, { pct: 28, look: 'normal', shown: 7 }],
+    [{ timeLeft: 6, freezeLeft: 0, usedTime: false }, { pct: 24, look: 'warn', shown: 6 }],
+    [{ timeLeft: 6, freezeLeft: 2, usedTime: false }, { pct: 24, look: 'frozen', shown: 6 }],
+    [{ timeLeft: -1, freezeLeft: 0, usedTime: false }, { pct: 0, look: 'warn', shown: 0 }],
+    [{ timeLeft: 5, freezeLeft: 0, usedTime: true, seconds: 10 }, { pct: 20, look: 'warn', shown: 5 }],
+  ])('ring of %o is %o', (state, { pct, ...rest }) => {
+    const ring = ringState(state);
+    expect(ring).toMatchObject(rest);
+    expect(ring.pct).toBeCloseTo(pct);
+  });
+
+  it('after an extra-time item, every later question starts its ring at 25 of 40', () => {
+    S.own.time = 1;
+    const r = start();
+    useTime();
+    answer(0);
+    advance();
+    expect(r.timeLeft).toBe(25);
+    expect(ringState(r).pct).toBe(62.5);
+    answer(0);
+    advance();
+    expect(ringState(r).pct).toBe(62.5);
+  });
+});
+
+describe('the ad-funded extra time', () => {
+  it('shows with ads available at 7 seconds left, and never again once taken', () => {
+    const showRewarded = vi.fn();
+    win.AndroidBridge = { showRewarded };
+    const r = start();
+    tick(16);
+    expect(adButton().hidden).toBe(true); // 9 left
+    tick(2);
+    expect(adButton().hidden).toBe(false); // 7 left
+    adButton().click();
+    expect(showRewarded).toHaveBeenCalledOnce();
+    win.__onAdReward?.(250);
+    expect(r.adTimeUsed).toBe(true);
+    expect(r.timeLeft).toBe(22);
+    expect(el('#toast')?.textContent).toBe('+١٥ ثانية');
+    expect(adButton().hidden).toBe(true);
+    tick(15);
+    expect(r.timeLeft).toBe(7);
+    expect(adButton().hidden).toBe(true);
+    answer(0);
+    advance();
+    tick(18);
+    expect(adButton().hidden).toBe(true);
+    adButton().click();
+    expect(showRewarded).toHaveBeenCalledOnce();
+  });
+
+  it('stays hidden without ads', () => {
+    start();
+    tick(18);
+    expect(adButton().hidden).toBe(true);
+  });
+
+  it('a reward that arrives after the round was dropped leaves the next round alone', () => {
+    win.AndroidBridge = { showRewarded: vi.fn() };
+    start();
+    tick(18);
+    adButton().click();
+    endRound();
+    const next = start();
+    win.__onAdReward?.(100);
+    expect(next).toMatchObject({ timeLeft: 25, adTimeUsed: false });
+  });
+});
+
+describe('a settled question', () => {
+  it('ignores further taps and picks', () => {
+    const r = start();
+    answer(0);
+    expect(S.coins).toBe(4);
+    el('.opt[data-i="1"]')?.click();
+    answer(1);
+    answer(-1);
+    expect(r.answers).toEqual([{ q: LIST[0], picked: 0, right: true }]);
+    expect(r.score).toBe(1);
+    expect(S).toMatchObject({ answered: 1, correct: 1, coins: 4, xp: 10 });
+    expect(el('.opt[data-i="1"]')?.classList.contains('wrong')).toBe(false);
+  });
+
+  it('the quit button does nothing while the answer box is shown', () => {
+    start();
+    answer(2);
+    el('#quit-btn')?.click();
+    expect(el('#sheet')?.hidden).toBe(true);
+    expect(el('#answer-box .verdict')?.textContent).toBe('غلط');
+    expect(el('.opt[data-i="2"]')?.classList.contains('wrong')).toBe(true);
+  });
+
+  it('the last question offers the result, others the next question', () => {
+    const r = start();
+    answer(0);
+    expect(el('#next-btn')?.textContent).toBe('السؤال اللي بعده');
+    r.i = LIST.length - 1;
+    r.locked = false;
+    renderQuiz();
+    answer(0);
+    expect(el('#next-btn')?.textContent).toBe('شوف النتيجة');
+  });
+});
+
+describe('the quit sheet', () => {
+  it('stops the countdown; "كمّل الجولة" starts the question again at full time', () => {
+    const r = start();
+    tick(20);
+    el('#quit-btn')?.click();
+    expect(el('#sheet .sheet-title')?.textContent).toBe('تسيب الجولة؟');
+    tick(10);
+    expect(r.timeLeft).toBe(5);
+    sheetButton('كمّل الجولة')?.click();
+    expect(r.timeLeft).toBe(25);
+    tick(1);
+    expect(r.timeLeft).toBe(24);
+  });
+
+  it('closed by its backdrop, the countdown stays stopped and the question can still be answered', () => {
+    const r = start();
+    tick(5);
+    el('#quit-btn')?.click();
+    closeSheet();
+    tick(30);
+    expect(r.timeLeft).toBe(20);
+    expect(r.locked).toBe(false);
+    answer(0);
+    expect(r.score).toBe(1);
+  });
+
+  it('"إنهاء" after three questions counts the round with that score out of the full total', () => {
+    start();
+    for (let k = 0; k < 3; k++) {
+      answer(0);
+      advance();
+    }
+    el('#quit-btn')?.click();
+    sheetButton('إنهاء')?.click();
+    expect(round()).toBeNull();
+    expect(location.hash).toBe('#result');
+    expect(S.rounds).toBe(1);
+    expect(S.perfect).toBe(0);
+    expect(S.days[todayKey()]).toEqual({ games: { score: 3, total: 8 } });
+    expect(el('.score-in b')?.textContent).toBe('٣');
+    expect(el('.score-in span')?.textContent).toBe('من ٨');
+    expect(document.querySelectorAll('.review-row')).toHaveLength(3);
+    tick(30);
+    expect(S.rounds).toBe(1);
+  });
+});
