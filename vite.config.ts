@@ -19,7 +19,16 @@ export default defineConfig({
   base: '/play/',
   publicDir: false,
   plugins: [copyAssets()],
-  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020' },
+  // The bank is one JSON.parse in a chunk of its own, cached apart from the code.
+  json: { stringify: true, namedExports: false },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'content', test: /www\/content\/[^/]+\.json$/ }] } },
+    },
+  },
   test: {
     root: '.',
     include: ['www/**/*.test.ts', 'scripts/**/*.test.mjs'],

@@ -10,19 +10,26 @@ const CPU_SLOWDOWN = 4;
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const CONTENT = resolve(import.meta.dirname, '..', 'www', 'content');
 
-/** Each measurement: { name, unit, baseline (what it is compared with), run(ctx) → { value, baseline } }. */
+/**
+ * Each measurement: { name, unit, baseline (what it is compared with), run(ctx) → { value, baseline } },
+ * both as { median, low, high } from ctx.paired.
+ */
 const MEASUREMENTS = [startup];
 
-const median = (xs) => {
+/** The value below which a share `q` of the samples lie, interpolated. */
+function quantile(xs, q) {
   const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.ceil(at)] - s[lo]) * (at - lo);
+}
+
+/** Median with the middle half of the samples, which shows how noisy the machine was. */
+const summary = (xs) => ({ median: quantile(xs, 0.5), low: quantile(xs, 0.25), high: quantile(xs, 0.75) });
 
 function context(browser, url) {
   return {
     url,
-    runs: RUNS,
     /** A fresh browser context (cold cache) with its CPU slowed down, already on the server's origin. */
     async openPage() {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -33,7 +40,7 @@ function context(browser, url) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       return { page, close: () => ctx.close() };
     },
-    /** Runs the subject and its baseline alternately, RUNS times each after one warm-up pair, and gives both medians. */
+    /** Runs the subject and its baseline alternately, RUNS times each after one warm-up pair; a summary of each. */
     async paired(subject, baseline) {
       await baseline();
       await subject();
@@ -43,7 +50,7 @@ function context(browser, url) {
         baselines.push(await baseline());
         values.push(await subject());
       }
-      return { value: median(values), baseline: median(baselines) };
+      return { value: summary(values), baseline: summary(baselines) };
     },
   };
 }
@@ -65,10 +72,11 @@ async function main() {
     const ctx = context(browser, server.url);
     for (const m of MEASUREMENTS) {
       const { value, baseline } = await m.run(ctx);
-      const ratio = (value / baseline).toFixed(2);
-      console.log(
-        `${m.name.padEnd(26)}${value.toFixed(1).padStart(8)} ${m.unit}  baseline ${baseline.toFixed(1)} ${m.unit} (${m.baseline})  ratio ${ratio}`,
-      );
+      const figure = (s) =>
+        `${s.median.toFixed(1)} ${m.unit} (middle half ${s.low.toFixed(0)}-${s.high.toFixed(0)})`;
+      console.log(`${m.name}: ratio ${(value.median / baseline.median).toFixed(2)}`);
+      console.log(`  measured  ${figure(value)}`);
+      console.log(`  baseline  ${figure(baseline)}: ${m.baseline}`);
     }
     printSizes();
   } finally {

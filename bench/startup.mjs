@@ -1,6 +1,7 @@
 // Start-up: from navigation to the first drawn screen, against the same page without the program's script.
 
 const SCREEN = '#content .screen';
+const PROGRAM = /<script type="module"[^>]*><\/script>/;
 
 /** Stamps the moment the first screen is in the document, in ms since navigation start. */
 function stampFirstScreen(selector) {
@@ -14,9 +15,11 @@ function stampFirstScreen(selector) {
 /** The built page with its module script and preloads replaced by one line that draws an empty screen. */
 function withoutProgram(html) {
   const draw = `<script type="module">document.querySelector('#content').append(Object.assign(document.createElement('section'), { className: 'screen' }));</script>`;
+  // A page that still loaded the program would make the ratio meaningless.
+  if (!PROGRAM.test(html)) throw new Error('no module script found in the built page');
   return html
     .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
-    .replace(/<script type="module"[^>]*><\/script>/, '')
+    .replace(PROGRAM, '')
     .replace('</body>', `${draw}</body>`);
 }
 

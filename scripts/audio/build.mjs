@@ -8,7 +8,7 @@ import { encodeMp3, encodeOgg } from './encode.mjs';
 import { mp3Info, oggInfo } from './inspect.mjs';
 import { renderSfx, SFX_SOUNDS } from './sfx.mjs';
 import { STYLES } from './styles.mjs';
-import { peakOf, rmsOf } from './synth.mjs';
+import { hashSeed, peakOf, rmsOf } from './synth.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../../www/assets');
 const SFX_RATE = 44100;
@@ -42,7 +42,7 @@ async function buildMusic() {
     for (const variant of ['a', 'b']) {
       const file = `zv-${context}-${variant}.ogg`;
       const { samples } = renderLoop(context, variant, { sampleRate: MUSIC_RATE });
-      const bytes = await encodeOgg(samples, MUSIC_RATE, MUSIC_QUALITY);
+      const bytes = await encodeOgg(samples, MUSIC_RATE, MUSIC_QUALITY, hashSeed(file));
       writeFileSync(`${ROOT}/music/${file}`, bytes);
       report(file, samples, bytes, oggInfo(bytes));
     }

@@ -11,7 +11,8 @@ const OGG_CRC = (() => {
   return table;
 })();
 
-function oggCrc(page) {
+/** The checksum of one Ogg page. */
+export function oggCrc(page) {
   let crc = 0;
   for (let i = 0; i < page.length; i += 1) {
     const byte = i >= 22 && i < 26 ? 0 : page[i]; // the checksum field counts as zeros

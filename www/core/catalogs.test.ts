@@ -14,7 +14,12 @@ import {
   themeById,
 } from './catalogs';
 
-const row = (id: string, flagged = false): Avatar => ({ id, name: id, price: 0, default: flagged || undefined });
+const row = (id: string, flagged = false): Avatar => ({
+  id,
+  name: id,
+  price: 0,
+  default: flagged || undefined,
+});
 
 describe('default avatars', () => {
   it.each([
@@ -55,7 +60,11 @@ describe('catalog rows', () => {
   });
 
   it('gives every new player the rows priced 0', () => {
-    expect([freeItem(THEMES).id, freeItem(AVATARS).id, freeItem(FRAMES).id]).toEqual(['midnight', 'a1', 'f0']);
+    expect([freeItem(THEMES).id, freeItem(AVATARS).id, freeItem(FRAMES).id]).toEqual([
+      'midnight',
+      'a1',
+      'f0',
+    ]);
     expect(() => freeItem([])).toThrow();
   });
 

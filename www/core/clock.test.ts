@@ -6,7 +6,8 @@ const at = (y: number, m: number, d: number, hh = 12, mm = 0, ss = 0) =>
   new Date(y, m - 1, d, hh, mm, ss).getTime();
 
 const leap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-const daysIn = (y: number, m: number) => [31, leap(y) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1] ?? 0;
+const daysIn = (y: number, m: number) =>
+  [31, leap(y) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1] ?? 0;
 
 /** Calendar arithmetic written out by hand, to check the clock against. */
 function dayBefore([y, m, d]: [number, number, number]): [number, number, number] {
@@ -16,7 +17,11 @@ function dayBefore([y, m, d]: [number, number, number]): [number, number, number
 }
 
 const calendarDate = fc
-  .tuple(fc.integer({ min: 1000, max: 9999 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 31 }))
+  .tuple(
+    fc.integer({ min: 1000, max: 9999 }),
+    fc.integer({ min: 1, max: 12 }),
+    fc.integer({ min: 1, max: 31 }),
+  )
   .map(([y, m, d]) => [y, m, Math.min(d, daysIn(y, m))] as [number, number, number]);
 
 const keyText = ([y, m, d]: [number, number, number]) =>

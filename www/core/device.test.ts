@@ -18,7 +18,11 @@ const off = { musicOff: false, sfxOff: false, fs: false };
 describe('loadDevice', () => {
   it.each([
     ['nothing stored', {}, off],
-    ['an old mute and no device record', { [APP]: '{"muted":true}' }, { musicOff: true, sfxOff: true, fs: false }],
+    [
+      'an old mute and no device record',
+      { [APP]: '{"muted":true}' },
+      { musicOff: true, sfxOff: true, fs: false },
+    ],
     ['an old mute that is not exactly yes', { [APP]: '{"muted":"true"}' }, off],
     ['an old record without mute', { [APP]: '{"coins":3}' }, off],
     ['a player record that is not JSON', { [APP]: '{muted:true' }, off],

@@ -6,16 +6,19 @@ const BODY = PAGE.slice(PAGE.indexOf('<body>') + 6, PAGE.indexOf('</body>'));
 /** Fresh ledger, live record and storage for each test. */
 async function fresh() {
   vi.resetModules();
+  const play = vi.fn();
+  vi.doMock('../audio/sfx', () => ({ play }));
   const storage = await import('./storage');
   const mem = storage.memoryStore();
   storage.useStore(mem);
   const state = await import('./state');
   const ledger = await import('./ledger');
   const saved = () => JSON.parse(mem.data.get(storage.KEYS.app) ?? 'null');
-  return { ...state, ...ledger, mem, saved };
+  return { ...state, ...ledger, mem, saved, play };
 }
 
-const banners = () => [...document.querySelectorAll('.levelup')].map((b) => b.textContent);
+const banners = () =>
+  [...document.querySelectorAll('.levelup')].map((b) => b.querySelector('.levelup-big')?.textContent);
 
 beforeEach(() => {
   document.body.innerHTML = BODY;
@@ -33,6 +36,7 @@ describe('addCoins and addXp', () => {
     expect([f.S.coins, f.S.xp]).toEqual([0, 0]);
     expect(f.mem.data.size).toBe(0);
     expect(listener).not.toHaveBeenCalled();
+    expect(f.play).not.toHaveBeenCalled();
     expect(document.getElementById('top')?.childElementCount).toBe(0);
   });
 
@@ -55,8 +59,9 @@ describe('addCoins and addXp', () => {
     f.addXp(200);
     expect(f.S.xp).toBe(250);
     expect(f.saved().xp).toBe(250);
-    expect(banners()).toEqual(['المستوى 3كمل كده!']);
+    expect(banners()).toEqual(['المستوى 3']);
     expect(levelUps).toHaveBeenCalledOnce();
+    expect(f.play.mock.calls).toEqual([['levelup']]);
     expect(document.getElementById('lv')?.textContent).toBe('3');
   });
 
@@ -67,7 +72,7 @@ describe('addCoins and addXp', () => {
     f.addXp(59);
     expect([banners(), levelUps.mock.calls.length]).toEqual([[], 0]);
     f.addXp(1);
-    expect([banners(), levelUps.mock.calls.length]).toEqual([['المستوى 2كمل كده!'], 1]);
+    expect([banners(), levelUps.mock.calls.length]).toEqual([['المستوى 2'], 1]);
     expect(f.saved().xp).toBe(60);
   });
 });

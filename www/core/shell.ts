@@ -180,6 +180,8 @@ export const BOOT_STEPS: Array<() => void> = [
   bindChrome,
   restoreFullscreen,
   showRoute,
+  () => void checkAchievements(),
+  scheduleDailyReminder,
 ];
 
 let booted = false;

@@ -190,20 +190,23 @@ describe('the shortage offer', () => {
     ['hint', 'hint', 0],
     ['time', 'time', 0],
     [undefined, null, 100],
-  ] as const)('with ads, kind %s: "تمام" credits nothing, the watched ad credits once', (kind, item, coins) => {
-    const showRewarded = vi.fn();
-    win.AndroidBridge = { showRewarded };
-    const sheetButtons = () => [...document.querySelectorAll<HTMLButtonElement>('#sheet button')];
-    notEnoughCoins(40, kind);
-    expect(document.querySelector('#sheet .sheet-title')?.textContent).toBe('مش معاك كفاية؟');
-    sheetButtons()[1]?.click();
-    expect(showRewarded).not.toHaveBeenCalled();
-    expect(S.own).toMatchObject({ hint: 0, time: 0 });
-    notEnoughCoins(40, kind);
-    sheetButtons()[0]?.click();
-    expect(showRewarded).toHaveBeenCalledOnce();
-    win.__onAdReward?.(250);
-    expect(S.coins).toBe(coins);
-    if (item) expect(S.own[item]).toBe(1);
-  });
+  ] as const)(
+    'with ads, kind %s: "تمام" credits nothing, the watched ad credits once',
+    (kind, item, coins) => {
+      const showRewarded = vi.fn();
+      win.AndroidBridge = { showRewarded };
+      const sheetButtons = () => [...document.querySelectorAll<HTMLButtonElement>('#sheet button')];
+      notEnoughCoins(40, kind);
+      expect(document.querySelector('#sheet .sheet-title')?.textContent).toBe('مش معاك كفاية؟');
+      sheetButtons()[1]?.click();
+      expect(showRewarded).not.toHaveBeenCalled();
+      expect(S.own).toMatchObject({ hint: 0, time: 0 });
+      notEnoughCoins(40, kind);
+      sheetButtons()[0]?.click();
+      expect(showRewarded).toHaveBeenCalledOnce();
+      win.__onAdReward?.(250);
+      expect(S.coins).toBe(coins);
+      if (item) expect(S.own[item]).toBe(1);
+    },
+  );
 });

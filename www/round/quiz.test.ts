@@ -100,15 +100,42 @@ describe('the countdown', () => {
   });
 
   it.each([
-    [{ timeLeft: 25, freezeLeft: 0, usedTime: false }, { pct: 100, look: 'normal', shown: 25 }],
-    [{ timeLeft: 25, freezeLeft: 0, usedTime: true }, { pct: 62.5, look: 'normal', shown: 25 }],
-    [{ timeLeft: 33, freezeLeft: 0, usedTime: true }, { pct: 82.5, look: 'normal', shown: 33 }],
-    [{ timeLeft: 50, freezeLeft: 0, usedTime: false }, { pct: 100, look: 'normal', shown: 50 }],
-    [{ timeLeft: 7, freezeLeft: 0, usedTime: false }, { pct: 28, look: 'normal', shown: 7 }],
-    [{ timeLeft: 6, freezeLeft: 0, usedTime: false }, { pct: 24, look: 'warn', shown: 6 }],
-    [{ timeLeft: 6, freezeLeft: 2, usedTime: false }, { pct: 24, look: 'frozen', shown: 6 }],
-    [{ timeLeft: -1, freezeLeft: 0, usedTime: false }, { pct: 0, look: 'warn', shown: 0 }],
-    [{ timeLeft: 5, freezeLeft: 0, usedTime: true, seconds: 10 }, { pct: 20, look: 'warn', shown: 5 }],
+    [
+      { timeLeft: 25, freezeLeft: 0, usedTime: false },
+      { pct: 100, look: 'normal', shown: 25 },
+    ],
+    [
+      { timeLeft: 25, freezeLeft: 0, usedTime: true },
+      { pct: 62.5, look: 'normal', shown: 25 },
+    ],
+    [
+      { timeLeft: 33, freezeLeft: 0, usedTime: true },
+      { pct: 82.5, look: 'normal', shown: 33 },
+    ],
+    [
+      { timeLeft: 50, freezeLeft: 0, usedTime: false },
+      { pct: 100, look: 'normal', shown: 50 },
+    ],
+    [
+      { timeLeft: 7, freezeLeft: 0, usedTime: false },
+      { pct: 28, look: 'normal', shown: 7 },
+    ],
+    [
+      { timeLeft: 6, freezeLeft: 0, usedTime: false },
+      { pct: 24, look: 'warn', shown: 6 },
+    ],
+    [
+      { timeLeft: 6, freezeLeft: 2, usedTime: false },
+      { pct: 24, look: 'frozen', shown: 6 },
+    ],
+    [
+      { timeLeft: -1, freezeLeft: 0, usedTime: false },
+      { pct: 0, look: 'warn', shown: 0 },
+    ],
+    [
+      { timeLeft: 5, freezeLeft: 0, usedTime: true, seconds: 10 },
+      { pct: 20, look: 'warn', shown: 5 },
+    ],
   ])('ring of %o is %o', (state, { pct, ...rest }) => {
     const ring = ringState(state);
     expect(ring).toMatchObject(rest);

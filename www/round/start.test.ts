@@ -65,7 +65,11 @@ describe('the day draw', () => {
       Array.from({ length: 5 }, (_, i) => question(`n${i}`, 'news')),
     );
     startRound('news');
-    expect(round()?.list.map((q) => q.id).sort()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
+    expect(
+      round()
+        ?.list.map((q) => q.id)
+        .sort(),
+    ).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
     expect(round()).toMatchObject({ cat: 'news', i: 0, score: 0, timeLeft: QUESTION_SECONDS, double: false });
     expect(location.hash).toBe('#quiz');
     expect(document.querySelector('.q-count')?.textContent).toBe('1 من 5');

@@ -76,12 +76,13 @@ function viewList(): Node {
   );
 }
 
+// Prices, stage numbers and sheet texts keep Western digits; only counts and headings go through `num`.
 const STATUS_LOOK = {
   cleared: { icon: '✓', label: () => 'مكتملة' },
   current: { icon: '▶', label: () => 'المرحلة الجاية' },
   locked: {
     icon: '🔒',
-    label: (stage: number) => L(`${num(stageCost(stage))} عملة`, `${stageCost(stage)} coins`),
+    label: (stage: number) => L(`${stageCost(stage)} عملة`, `${stageCost(stage)} coins`),
   },
 } as const;
 
@@ -113,7 +114,7 @@ export function viewLadder(cat: string): Node | null {
         return h(
           'button',
           { class: `stage-btn ${status}`, type: 'button', 'data-stage': String(stage) },
-          h('b', { text: num(stage) }),
+          h('b', { text: String(stage) }),
           h('span', { class: 'stage-icon', 'aria-hidden': 'true', text: look.icon }),
           h('span', { class: 'small', text: look.label(stage) }),
         );
@@ -179,7 +180,7 @@ export function openStageSheet(cat: string, stage: number): void {
     openSheet(
       'مرحلة مقفولة',
       L(
-        `لازم تخلص المرحلة ${num(p.unlocked)} الأول، وبعدها المرحلة ${num(stage)} تتفتح.`,
+        `لازم تخلص المرحلة ${p.unlocked} الأول، وبعدها المرحلة ${stage} تتفتح.`,
         `Finish stage ${p.unlocked} first, then stage ${stage} opens.`,
       ),
       [{ label: 'تمام' }],
@@ -190,7 +191,7 @@ export function openStageSheet(cat: string, stage: number): void {
     openSheet(
       'عملات مش كفاية',
       L(
-        `المرحلة ${num(stage)} بتفتح بـ ${num(cost)} عملة، ومعاك ${num(S.coins)}.`,
+        `المرحلة ${stage} بتفتح بـ ${cost} عملة، ومعاك ${S.coins}.`,
         `Stage ${stage} opens for ${cost} coins, and you have ${S.coins}.`,
       ),
       [{ label: 'تمام' }, { label: 'المتجر', ghost: true, run: () => setRoute('shop') }],
@@ -198,9 +199,9 @@ export function openStageSheet(cat: string, stage: number): void {
     return;
   }
   openSheet(
-    L(`تفتح المرحلة ${num(stage)}؟`, `Open stage ${stage}?`),
+    L(`تفتح المرحلة ${stage}؟`, `Open stage ${stage}?`),
     L(
-      `هتخصم ${num(cost)} عملة من ${num(S.coins)}، والمرحلة تتفتح على طول.`,
+      `هتخصم ${cost} عملة من ${S.coins}، والمرحلة تتفتح على طول.`,
       `${cost} coins will be taken from ${S.coins}, and the stage opens at once.`,
     ),
     [
@@ -222,7 +223,7 @@ function unlockStage(cat: string, stage: number): void {
   play('coin');
   renderTop();
   render();
-  toast(L(`المرحلة ${num(stage)} اتفتحت`, `Stage ${stage} is open`));
+  toast(L(`المرحلة ${stage} اتفتحت`, `Stage ${stage} is open`));
 }
 
 function onStagesTap(ev: MouseEvent): void {

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import PAGE from '../index.html?raw';
+import { coinFly, confetti, openSheet, sheetOpen, showLevelUp, toast } from './overlays';
+import { bindChrome } from './shell';
+
+const BODY = PAGE.slice(PAGE.indexOf('<body>') + 6, PAGE.indexOf('</body>'));
+const el = (id: string) => document.getElementById(id) as HTMLElement;
+const sheetButtons = () => [...el('sheet').querySelectorAll('button')];
+
+beforeEach(() => {
+  document.body.innerHTML = BODY;
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('toast', () => {
+  it('stays 2200 ms and then hides', () => {
+    toast('اتحفظ');
+    vi.advanceTimersByTime(2199);
+    expect([el('toast').hidden, el('toast').textContent]).toEqual([false, 'اتحفظ']);
+    vi.advanceTimersByTime(1);
+    expect(el('toast').hidden).toBe(true);
+  });
+
+  it.each([0, 1000, 2199])('a second toast %d ms later replaces the first and lasts 2200 ms', (gap) => {
+    toast('الأول');
+    vi.advanceTimersByTime(gap);
+    toast('التاني');
+    expect(el('toast').textContent).toBe('التاني');
+    vi.advanceTimersByTime(2199);
+    expect(el('toast').hidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(el('toast').hidden).toBe(true);
+  });
+});
+
+describe('effects', () => {
+  it.each([
+    ['the level-up banner', () => showLevelUp(12), '.levelup', 1400, 'المستوى 12كمل كده!'],
+    ['the flying coins', () => coinFly(6), '#fx .coin-fly', 900, '+6 '],
+  ])('%s leaves after its time', (_, show, selector, ms, text) => {
+    show();
+    expect(document.querySelector(selector)?.textContent).toBe(text);
+    vi.advanceTimersByTime(ms - 1);
+    expect(document.querySelectorAll(selector)).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(document.querySelectorAll(selector)).toHaveLength(0);
+  });
+
+  it.each([
+    [undefined, 40],
+    [0, 40],
+    [12, 12],
+  ])('confetti(%s) throws %d pieces that fall away', (n, pieces) => {
+    confetti(n);
+    expect(el('fx').querySelectorAll('.confetti')).toHaveLength(pieces);
+    vi.advanceTimersByTime(2600);
+    expect(el('fx').childElementCount).toBe(0);
+  });
+});
+
+describe('the bottom sheet', () => {
+  beforeEach(() => bindChrome());
+
+  it('shows title, body and buttons as plain text, in the order given', () => {
+    openSheet('<b>عنوان</b>', 'سطر\nسطر تاني', [{ label: 'تمام' }, { label: 'لأ', ghost: true }]);
+    expect(sheetOpen()).toBe(true);
+    expect(el('sheet').querySelector('b')).toBeNull();
+    expect(el('sheet').querySelector('.sheet-title')?.textContent).toBe('<b>عنوان</b>');
+    expect(el('sheet').querySelector('.sheet-body')?.textContent).toBe('سطر\nسطر تاني');
+    expect(sheetButtons().map((b) => [b.textContent, b.className])).toEqual([
+      ['تمام', 'btn'],
+      ['لأ', 'btn ghost'],
+    ]);
+  });
+
+  it('leaves the body out when there is none, and replaces the previous sheet', () => {
+    openSheet('الأول', 'نص', [{ label: 'أ' }]);
+    openSheet('التاني', null, [{ label: 'ب' }]);
+    expect(el('sheet').querySelectorAll('.sheet-card')).toHaveLength(1);
+    expect(el('sheet').querySelector('.sheet-body')).toBeNull();
+    expect(sheetButtons().map((b) => b.textContent)).toEqual(['ب']);
+  });
+
+  it('closes on a backdrop tap without running any button, but not on a tap inside the card', () => {
+    const run = vi.fn();
+    openSheet('سؤال', null, [{ label: 'نعم', run }]);
+    el('sheet').querySelector<HTMLElement>('.sheet-title')?.click();
+    expect(sheetOpen()).toBe(true);
+    el('sheet').click();
+    expect(sheetOpen()).toBe(false);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('closes before running a button, so an action may open the next sheet', () => {
+    const seen: boolean[] = [];
+    openSheet('أول', null, [
+      {
+        label: 'كمل',
+        run: () => {
+          seen.push(sheetOpen());
+          openSheet('تاني', null, [{ label: 'خلاص' }]);
+        },
+      },
+    ]);
+    sheetButtons()[0]?.click();
+    expect(seen).toEqual([false]);
+    expect(sheetOpen()).toBe(true);
+    expect(el('sheet').querySelector('.sheet-title')?.textContent).toBe('تاني');
+    sheetButtons()[0]?.click();
+    expect(sheetOpen()).toBe(false);
+  });
+});

@@ -1,0 +1,91 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import PAGE from '../index.html?raw';
+import { setRunningRound } from './roundSlot';
+import { bindChrome, currentTab, ladderCat, onView, render } from './shell';
+import { S } from './state';
+import { memoryStore, useStore } from './storage';
+
+const BODY = PAGE.slice(PAGE.indexOf('<body>') + 6, PAGE.indexOf('</body>'));
+const content = () => document.getElementById('content') as HTMLElement;
+const go = (hash: string) => history.replaceState(null, '', hash || location.pathname);
+const litTabs = () =>
+  [...document.querySelectorAll<HTMLElement>('#tabs [data-tab].on')].map((b) => b.dataset.tab);
+
+// One page for the whole file, as in the running program: the chrome is wired once.
+beforeAll(() => {
+  document.body.innerHTML = BODY;
+  bindChrome();
+});
+
+beforeEach(() => {
+  useStore(memoryStore());
+  S.tab = 'home';
+});
+
+describe('currentTab', () => {
+  it.each([
+    ['', 'cats', 'home', null],
+    ['#', 'cats', 'home', null],
+    ['#shop', 'home', 'shop', null],
+    ['#stages/games', 'home', 'stages', 'games'],
+    ['#stages', 'home', 'stages', null],
+    ['#grades', 'home', 'grades', null],
+    ['#quiz', 'ach', 'ach', null],
+    ['#dev', 'shop', 'shop', null],
+    ['#nowhere', '', 'home', null],
+  ])('%s with stored tab "%s" is %s', (hash, stored, tab, cat) => {
+    go(hash);
+    S.tab = stored;
+    expect(currentTab()).toBe(tab);
+    expect(ladderCat()).toBe(cat);
+  });
+});
+
+describe('onView', () => {
+  it('keeps the first handler of a screen and ignores a second registration', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    onView('test-screen', first);
+    onView('test-screen', second);
+    content().click();
+    content().click();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 0]);
+  });
+});
+
+describe('render', () => {
+  it.each([
+    ['#home', 'home', ['home']],
+    ['#shop', 'shop', ['shop']],
+    ['#stages/games', 'stages', ['stages']],
+    ['#grades', 'grades', []],
+    ['#quiz', 'ach', ['ach']],
+  ])('%s draws tab %s and lights %j', (hash, tab, lit) => {
+    S.tab = 'ach';
+    go(hash);
+    render();
+    expect(S.tab).toBe(tab);
+    expect(litTabs()).toEqual(lit);
+    expect(content().childElementCount).toBeGreaterThan(0);
+  });
+
+  it('only refreshes the top bar while a round is in progress', () => {
+    go('#home');
+    render();
+    const drawn = content().firstElementChild;
+    const stop = vi.fn();
+    setRunningRound({ cat: 'games', stageDiff: null, size: 8, stop });
+    try {
+      S.coins = 77;
+      go('#shop');
+      render();
+      expect(content().firstElementChild).toBe(drawn);
+      expect(S.tab).toBe('home');
+      expect(document.getElementById('coins')?.textContent).toBe('77');
+      expect(stop).not.toHaveBeenCalled();
+    } finally {
+      setRunningRound(null);
+      S.coins = 0;
+    }
+  });
+});

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { question } from '../content/fixtures';
+import { defaults, S } from '../core/state';
+import { memoryStore, useStore } from '../core/storage';
+import type { RoundResult } from './finish';
+import { renderResult, verdict } from './result';
+
+const REGIONS =
+  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
+
+describe('verdict', () => {
+  it.each([
+    [6, 8, 75, 'جولة قوية', 'good'],
+    [3, 8, 38, 'محتاج مراجعة', 'bad'],
+    [4, 10, 40, 'مش وحش', 'gold'],
+    [5, 12, 42, 'مش وحش', 'gold'],
+    [9, 12, 75, 'جولة قوية', 'good'],
+    [8, 8, 100, 'جولة كاملة! 🎉', 'good'],
+    [0, 5, 0, 'محتاج مراجعة', 'bad'],
+  ])('%i of %i is %i per cent: %s', (score, total, pct, ar, tone) => {
+    expect(verdict(score, total)).toMatchObject({ pct, ar, tone });
+  });
+});
+
+describe('renderResult', () => {
+  const q = (i: number) => question(`g${i}`, 'games', { a: 1 });
+  const result = (over: Partial<RoundResult> = {}): RoundResult => ({
+    cat: 'games',
+    score: 1,
+    total: 8,
+    coins: 10,
+    xp: 15,
+    answers: [
+      { q: q(0), picked: 1, right: true },
+      { q: q(1), picked: -1, right: false },
+      { q: q(2), picked: -2, right: false, skipped: true },
+      { q: q(3), picked: 3, right: false },
+    ],
+    ids: [],
+    challenge: false,
+    stage: null,
+    double: false,
+    level: 1,
+    levelUp: false,
+    ach: [],
+    ...over,
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = REGIONS;
+    Object.assign(S, defaults());
+    useStore(memoryStore());
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('reviews only the questions reached, marking each and showing the right option', () => {
+    renderResult(result());
+    const rows = [...document.querySelectorAll('.review-row')];
+    expect(rows.map((r) => r.querySelector('.mark')?.textContent)).toEqual(['✓', '✕', '⏭', '✕']);
+    for (const [i, row] of rows.entries())
+      expect(row.querySelector('.small')?.textContent).toBe(`ar g${i} option 1`);
+    expect(document.querySelector('.score-in span')?.textContent).toBe('من ٨');
+    expect(document.querySelector('.result .verdict')?.textContent).toBe('محتاج مراجعة');
+    expect(document.querySelector('.stage-card')).toBeNull();
+  });
+
+  it.each([
+    [8, 70],
+    [7, 0],
+  ])('%i of 8 throws %i confetti pieces', (score, pieces) => {
+    renderResult(result({ score }));
+    expect(document.querySelectorAll('#fx .confetti')).toHaveLength(pieces);
+  });
+
+  it.each([
+    [{ stage: 12, passed: true, next: 12 }, 'المرحلة ١٢ اتفتحت', 'ابدأ المرحلة ١٢'],
+    [{ stage: 3, passed: false, next: 3 }, 'محتاج ٦٠٪ عشان تعدّي · جرّب تاني', null],
+  ])('a stage outcome %o says "%s" and offers %s', (outcome, line, start) => {
+    renderResult(result({ stage: { cat: 'games', diff: 'normal', ...outcome } }));
+    expect(document.querySelector('.stage-card p')?.textContent).toBe(line);
+    expect(document.getElementById('next-stage')?.textContent ?? null).toBe(start);
+  });
+});

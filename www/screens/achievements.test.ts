@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CATS } from '../core/catalogs';
+import { xpAtLevel } from '../core/levels';
+import { defaults, S } from '../core/state';
+import { memoryStore, useStore } from '../core/storage';
+import { ACH, achPct, checkAchievements } from './achievements';
+
+const sounds = vi.hoisted(() => [] as string[]);
+vi.mock('../audio/sfx', async (real) => ({
+  ...(await real<typeof import('../audio/sfx')>()),
+  play: (name: string) => void sounds.push(name),
+}));
+
+const REGIONS =
+  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
+
+const toastText = () => document.getElementById('toast')?.textContent ?? '';
+const ids = (rows: readonly { id: string }[]) => rows.map((r) => r.id);
+const row = (id: string) => ACH.find((a) => a.id === id) as (typeof ACH)[number];
+
+/** Stages cleared spread over the ladders, twelve at most each. */
+function clearStages(total: number): void {
+  S.stages = {};
+  let left = total;
+  for (const c of CATS) {
+    const cleared = Math.min(left, 12);
+    if (cleared > 0) S.stages[c.id] = { cleared, unlocked: Math.min(cleared + 1, 12) };
+    left -= cleared;
+  }
+}
+
+/** Rounds in the last n categories, plus the mixed round and a grade level, which never count. */
+function playCats(count: number): void {
+  S.byCat = { all: { answered: 8, correct: 8, rounds: 3 }, 'grade:kg1': { answered: 8, correct: 8, rounds: 1 } };
+  for (const c of CATS.slice(CATS.length - count)) S.byCat[c.id] = { answered: 8, correct: 4, rounds: 1 };
+}
+
+type Counter =
+  | 'rounds'
+  | 'perfect'
+  | 'bestStreak'
+  | 'correct'
+  | 'hardClears'
+  | 'bought'
+  | 'hintsUsed'
+  | 'cleanPerfect'
+  | 'newsPerfect'
+  | 'shared'
+  | 'challengesSent';
+const field = (key: Counter) => (v: number) => {
+  S[key] = v;
+};
+// a level one below the target is the last experience point before it
+const level = (v: number) => {
+  S.xp = xpAtLevel(v + 1) - 1;
+};
+
+const MEASURES: Readonly<Record<string, (v: number) => void>> = {
+  first: field('rounds'),
+  perfect: field('perfect'),
+  streak3: field('bestStreak'),
+  streak7: field('bestStreak'),
+  c50: field('correct'),
+  c200: field('correct'),
+  allcats: playCats,
+  stage1: clearStages,
+  stage5: clearStages,
+  stage25: clearStages,
+  hard1: field('hardClears'),
+  buyer: field('bought'),
+  hint: field('hintsUsed'),
+  nohint: field('cleanPerfect'),
+  lvl5: level,
+  lvl10: level,
+  newsperf: field('newsPerfect'),
+  share: field('shared'),
+  challenge: field('challengesSent'),
+};
+
+beforeEach(() => {
+  document.body.innerHTML = REGIONS;
+  Object.assign(S, defaults());
+  useStore(memoryStore());
+  sounds.length = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('each achievement at its target', () => {
+  it('the table holds the nineteen, each with a measure here', () => {
+    expect(ids(ACH)).toEqual(Object.keys(MEASURES));
+  });
+
+  it.each(ACH.map((a) => [a.id, a.target, a.reward] as const))(
+    '%s: locked at %i − 1, unlocked at it and paid %i once',
+    (id, target, reward) => {
+      const set = MEASURES[id] as (v: number) => void;
+      // every other row is already paid, so the check can only be about this one
+      S.ach = Object.fromEntries(ACH.filter((a) => a.id !== id).map((a) => [a.id, true as const]));
+      set(target - 1);
+      expect(checkAchievements(true)).toEqual([]);
+      expect(S.ach[id]).toBeUndefined();
+      set(target);
+      expect(ids(checkAchievements(true))).toEqual([id]);
+      expect(S.ach[id]).toBe(true);
+      expect(S.coins).toBe(reward);
+      expect(checkAchievements(true)).toEqual([]);
+      expect(S.coins).toBe(reward);
+    },
+  );
+});
+
+describe('checking', () => {
+  it('several reached by one action come back in table order and are announced 350 ms then 900 ms apart', () => {
+    vi.useFakeTimers();
+    S.correct = 200;
+    S.bestStreak = 3;
+    S.bought = 1;
+    const got = checkAchievements();
+    expect(ids(got)).toEqual(['streak3', 'c50', 'c200', 'buyer']);
+    expect(S.coins).toBe(200 + 100 + 300 + 80);
+    let elapsed = 0;
+    const seen = [349, 350, 1249, 1250, 2150, 3050].map((at) => {
+      vi.advanceTimersByTime(at - elapsed);
+      elapsed = at;
+      return toastText();
+    });
+    expect(seen).toEqual([
+      '',
+      '🏆 ٣ أيام ورا بعض · +٢٠٠ عملة',
+      '🏆 ٣ أيام ورا بعض · +٢٠٠ عملة',
+      '🏆 ٥٠ إجابة صح · +١٠٠ عملة',
+      '🏆 ٢٠٠ إجابة صح · +٣٠٠ عملة',
+      '🏆 أول تحفة · +٨٠ عملة',
+    ]);
+    expect(sounds).toEqual(['ach', 'ach', 'ach', 'ach']);
+  });
+
+  it('quiet mode pays and returns, but toasts nothing, and a later check does not announce again', () => {
+    vi.useFakeTimers();
+    S.rounds = 1;
+    S.perfect = 1;
+    expect(ids(checkAchievements(true))).toEqual(['first', 'perfect']);
+    expect(S.coins).toBe(200);
+    expect(checkAchievements()).toEqual([]);
+    vi.runAllTimers();
+    expect(toastText()).toBe('');
+    expect(sounds).toEqual([]);
+  });
+
+  it('"allcats" counts any six of the eight categories and never the mixed round or grades', () => {
+    playCats(5);
+    expect(checkAchievements(true)).toEqual([]);
+    S.byCat.games = { answered: 8, correct: 1, rounds: 1 };
+    expect(ids(checkAchievements(true))).toEqual(['allcats']);
+  });
+
+  it('a measure far past its target pays once; the next one shows 30 %', () => {
+    S.correct = 60;
+    expect(ids(checkAchievements(true))).toEqual(['c50']);
+    expect(checkAchievements(true)).toEqual([]);
+    expect(S.coins).toBe(100);
+    expect(achPct(row('c200'))).toBe(30);
+    expect(achPct(row('c50'))).toBe(100);
+  });
+});
