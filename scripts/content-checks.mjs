@@ -118,8 +118,23 @@ function idRegistry(log) {
   };
 }
 
+/** Remembers question texts across the banks: a mixed round must never show one question twice. */
+function textRegistry(log) {
+  const firstSeen = new Map();
+  const key = (text) => text.replace(/[\s؟?.!،,«»"']/g, '').toLowerCase();
+  return (q, where) => {
+    for (const lang of ['ar', 'en']) {
+      const text = q[lang]?.q;
+      if (!isText(text)) continue;
+      const k = `${lang}:${key(text)}`;
+      if (firstSeen.has(k)) log.fault(where, `asks the same ${lang} question as ${firstSeen.get(k)}`);
+      else firstSeen.set(k, where);
+    }
+  };
+}
+
 function checkQuestion(q, bank, index, ctx) {
-  const { targets, log, claimId, byCat } = ctx;
+  const { targets, log, claimId, claimText, byCat } = ctx;
   const where = `${bank.file} ${bank.list}[${index}]${isRecord(q) && q.id ? ` ${q.id}` : ''}`;
   if (!isRecord(q)) {
     log.fault(where, 'is not a question record');
@@ -144,6 +159,7 @@ function checkQuestion(q, bank, index, ctx) {
   checkSide(q.ar, 'ar', [4], where, targets.limits, log);
   checkSide(q.en, 'en', [4], where, targets.limits, log);
   checkAnswer(q.a, [q.ar, q.en], where, log);
+  claimText(q, where);
   if (bank.list === 'NEWS_QUESTIONS') {
     if (!isRealDate(q.as_of))
       log.fault(where, `as_of ${JSON.stringify(q.as_of)} is not a real YYYY-MM-DD date`);
@@ -204,7 +220,7 @@ function checkCategory(row, questions, targets, log) {
 
 function checkBanks(files, targets, log, claimId) {
   const byCat = new Map(targets.categories.map((c) => [c.cat, []]));
-  const ctx = { targets, log, claimId, byCat };
+  const ctx = { targets, log, claimId, claimText: textRegistry(log), byCat };
   const missingFiles = new Set();
   for (const bank of targets.banks) {
     const file = files[bank.file];

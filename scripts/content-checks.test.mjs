@@ -97,6 +97,11 @@ describe('content checks', () => {
     ['an id without three digits', (f) => (games(f)[0].id = 'g1'), /id should be "g" and three digits/],
     ['an id of another prefix', (f) => (games(f)[0].id = 'n005'), /id should be "g"/],
     ['a repeated id', (f) => (games(f)[3].id = 'g003'), /repeats the id g003/],
+    [
+      'the same question in two banks',
+      (f) => (news(f)[0].en.q = `${games(f)[1].en.q.toUpperCase()} `),
+      /asks the same en question as questions\.json QUIZ_QUESTIONS\[1\] g002/,
+    ],
     ['a numbering gap', (f) => (games(f)[3].id = 'g005'), /expected g004 at position 4/],
     ['an unknown tier', (f) => (games(f)[0].tier = 'medium'), /tier "medium" is not one of the four/],
     [
