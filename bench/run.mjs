@@ -1,6 +1,7 @@
 // `npm run bench` (after the build): start-up and sizes of dist/, each figure beside a baseline of the same run.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { answerTap } from './answerTap.mjs';
 import { startServer } from './server.mjs';
 import { distSizes } from './sizes.mjs';
 import { startup } from './startup.mjs';
@@ -14,7 +15,7 @@ const CONTENT = resolve(import.meta.dirname, '..', 'www', 'content');
  * Each measurement: { name, unit, baseline (what it is compared with), run(ctx) → { value, baseline } },
  * both as { median, low, high } from ctx.paired.
  */
-const MEASUREMENTS = [startup];
+const MEASUREMENTS = [startup, answerTap];
 
 /** The value below which a share `q` of the samples lie, interpolated. */
 function quantile(xs, q) {

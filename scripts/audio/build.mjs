@@ -1,6 +1,6 @@
 // Rebuilds the sound assets:  node scripts/audio/build.mjs [sfx|music]
 // Writes www/assets/sfx/{name}.mp3 and www/assets/music/zv-{context}-{a,b}.ogg; the same seeds give
-// the same sounds every time. Takes well under a minute.
+// the same sounds, byte for byte, every time. Takes about half a minute.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { renderLoop } from './compose.mjs';

@@ -2,8 +2,9 @@
 // rendered as a loop whose length is a whole number of bars. Note tails and effect memories wrap
 // around to the start, so the last sample runs on into the first.
 import { dcBlock, echo, reverb, softLimit } from './effects.mjs';
+import { chordDegrees, degreeSemis, SCALES, voiceLead } from './harmony.mjs';
 import { DRUMS, VOICES } from './instruments.mjs';
-import { SCALES, STYLES } from './styles.mjs';
+import { STYLES } from './styles.mjs';
 import { dbGain, hashSeed, mixInto, rmsOf, rng } from './synth.mjs';
 
 const BEATS_PER_BAR = 4;
@@ -26,43 +27,6 @@ function shuffled(list, r) {
     [out[i], out[j]] = [out[j], out[i]];
   }
   return out;
-}
-
-/** Semitones above the key of a scale degree (degrees go on past 7 into higher octaves). */
-function degreeSemis(scale, deg) {
-  const oct = Math.floor(deg / 7);
-  return scale[((deg % 7) + 7) % 7] + 12 * oct;
-}
-
-function chordDegrees(root, sevenths) {
-  return sevenths ? [root, root + 2, root + 4, root + 6] : [root, root + 2, root + 4];
-}
-
-/** The inversion closest to the previous voicing, within a comfortable register. */
-function voiceLead(prev, pitchClasses, key) {
-  let best = null;
-  let bestCost = Infinity;
-  for (let inv = 0; inv < pitchClasses.length; inv += 1) {
-    for (const base of [key - 12, key]) {
-      const tones = [];
-      let last = -Infinity;
-      for (let k = 0; k < pitchClasses.length; k += 1) {
-        let m = base + pitchClasses[(inv + k) % pitchClasses.length];
-        while (m <= last) m += 12;
-        tones.push(m);
-        last = m;
-      }
-      if (tones[0] < key - 7 || tones[tones.length - 1] > key + 16) continue;
-      const cost = prev
-        ? tones.reduce((c, m, k) => c + Math.abs(m - (prev[k] ?? prev[0])), 0)
-        : Math.abs(tones[0] - key);
-      if (cost < bestCost) {
-        bestCost = cost;
-        best = tones;
-      }
-    }
-  }
-  return best ?? pitchClasses.map((pc) => key + pc);
 }
 
 /** A two-bar rhythm: onsets on a grid, likelier on strong beats, the first always taken. */
@@ -146,7 +110,7 @@ export function renderLoop(context, variant, { sampleRate, bars } = {}) {
   const pool = shuffled(style.progs, rng(hashSeed(context)));
   const offset = variant === 'b' ? 2 : 0;
   const progs = { A: pool[offset % pool.length], B: pool[(offset + 1) % pool.length] };
-  const tunes = { A: melody(r, style, scale, key, progs.A), B: melody(r, style, scale, key + 0, progs.B) };
+  const tunes = { A: melody(r, style, scale, key, progs.A), B: melody(r, style, scale, key, progs.B) };
 
   const dry = new Float32Array(n);
   const revBus = new Float32Array(n);
@@ -159,11 +123,11 @@ export function renderLoop(context, variant, { sampleRate, bars } = {}) {
     if (Math.abs(frac - 0.25) < 1e-6 || Math.abs(frac - 0.75) < 1e-6) return beat + swing / 2;
     return beat;
   };
-  const place = (voice, key2, make, beat, gain) => {
-    let buf = cache.get(key2);
+  const place = (voice, id, make, beat, gain) => {
+    let buf = cache.get(id);
     if (!buf) {
       buf = make();
-      cache.set(key2, buf);
+      cache.set(id, buf);
     }
     const jitter = voice.tight ? 0 : Math.round((r() - 0.5) * 0.006 * sr);
     const start = Math.max(0, Math.round(swung(beat) * spb) + jitter) % n;
@@ -230,22 +194,22 @@ export function renderLoop(context, variant, { sampleRate, bars } = {}) {
         note(v, v.inst, v.opts, order[k % order.length], t0 + k * v.step, v.step * 0.9, k % 2 ? 0.7 : 1);
       }
     }
-    if (inBar % 8 === 0) {
+    if (inBar === 0) {
       const v = { name: `mel${type}`, ...style.melody };
       for (const m of tunes[type]) {
         note(v, v.inst, v.opts, m.midi, t0 + m.at, m.len, m.vel * (level === 1 ? 0.8 : 1));
       }
     }
-    for (const [drum, spec] of Object.entries(style.drums)) {
-      const from = spec.from ?? (spec.soft ? 1 : 2);
-      if (level < from || (spec.onlyFirst && inBar !== 0)) continue;
-      const fill = inBar === SECTION_BARS - 1 && spec.fill;
-      const row = fill || spec.rows[bar % spec.rows.length];
-      const v = { name: drum, ...spec };
+    for (const [drum, kit] of Object.entries(style.drums)) {
+      const from = kit.from ?? (kit.soft ? 1 : 2);
+      if (level < from || (kit.onlyFirst && inBar !== 0)) continue;
+      const fill = inBar === SECTION_BARS - 1 && kit.fill;
+      const row = fill || kit.rows[bar % kit.rows.length];
+      const v = { name: drum, ...kit };
       for (let s = 0; s < row.length; s += 1) {
         const vel = VEL[row[s]];
         if (!vel) continue;
-        const make = () => DRUMS[drum](sr, 1, { ...spec.opts, soft: spec.soft });
+        const make = () => DRUMS[drum](sr, 1, { ...kit.opts, soft: kit.soft });
         place(v, `drum|${drum}`, make, t0 + s / 4, vel * (0.92 + 0.08 * r()));
       }
     }

@@ -1,21 +1,6 @@
 // The character of each music context: tempo, mode, progressions, instruments, drum patterns, space.
 // Drum rows have one step per sixteenth: "X" accent, "x" normal, "o" ghost, "." rest.
-
-const MAJOR_PROGS = [
-  [0, 4, 5, 3],
-  [0, 5, 3, 4],
-  [5, 3, 0, 4],
-  [3, 0, 4, 5],
-  [0, 3, 5, 4],
-  [0, 2, 3, 4],
-];
-
-export const SCALES = {
-  major: [0, 2, 4, 5, 7, 9, 11],
-  dorian: [0, 2, 3, 5, 7, 9, 10],
-  hijaz: [0, 1, 4, 5, 7, 8, 10], // the maqam of so much Egyptian music: a flat second against a major third
-  harmonic: [0, 2, 3, 5, 7, 8, 11],
-};
+import { MAJOR_PROGS } from './harmony.mjs';
 
 export const STYLES = {
   cats: {

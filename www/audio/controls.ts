@@ -1,7 +1,7 @@
 // The sound switches of the settings screen, and `ZVMusic`, the control offered to the native shells.
 import { DEVICE, type DeviceSettings, saveDevice } from '../core/device';
 import { S } from '../core/state';
-import { MUSIC_OFF, musicApply, musicEls, musicFront, musicKey, musicWanted, setMusicWanted } from './music';
+import { musicApply, musicEls, musicFront, musicKey, musicWanted, setMusicWanted } from './music';
 import { play } from './sfx';
 
 export function setMusicOff(off: boolean): void {
@@ -65,7 +65,7 @@ export const ZVMusic = {
     };
     return {
       ready: Boolean(read(() => el?.src)),
-      track: musicKey === MUSIC_OFF ? MUSIC_OFF : musicKey,
+      track: musicKey,
       paused: read(() => el?.paused ?? null),
       time: read(() => Math.round((el?.currentTime ?? 0) * 10) / 10),
       volume: read(() => el?.volume ?? null),

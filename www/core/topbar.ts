@@ -78,28 +78,38 @@ function build(): void {
   built = true;
 }
 
+/** What the top bar last painted, so a refresh after every answer touches only what changed. */
+const painted = { look: '' };
+
+function setText(id: string, value: string): void {
+  const el = document.getElementById(id);
+  if (el && el.textContent !== value) el.textContent = value;
+}
+
 export function renderTop(): void {
   if (!built) build();
   const { level, pct, text } = xpProgress(S.xp);
-  const set = (id: string, value: string) => {
-    const el = document.getElementById(id);
-    if (el) el.textContent = value;
-  };
-  set('lv', String(level));
-  set('xp-text', text);
-  set('coins', String(S.coins));
+  setText('lv', String(level));
+  setText('xp-text', text);
+  setText('coins', String(S.coins));
   const bar = document.getElementById('xp-fill');
   if (bar) bar.style.width = `${pct}%`;
+  // a new theme restyles the whole window: only when the look really changed
+  const look = `${S.eq?.theme}|${S.eq?.avatar}|${S.eq?.frame}`;
   const pic = document.getElementById('pic');
+  if (look === painted.look && pic?.firstChild) return;
+  painted.look = look;
   if (pic) fill(pic, avatarBadge(40));
   applyTheme();
 }
 
+const POP: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.18)' }, { transform: 'scale(1)' }];
+let pop: Animation | null = null;
+
 /** Replays the coin chip's pop, restarting it when it still runs. */
 export function popCoins(): void {
   const chip = document.getElementById('coin-chip');
-  if (!chip) return;
-  chip.classList.remove('pop');
-  void chip.offsetWidth; // restart the animation
-  chip.classList.add('pop');
+  if (!chip?.animate || globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  pop?.cancel();
+  pop = chip.animate(POP, { duration: 450, easing: 'ease' });
 }

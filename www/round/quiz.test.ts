@@ -183,9 +183,13 @@ describe('the ad-funded extra time', () => {
     expect(showRewarded).toHaveBeenCalledOnce();
   });
 
-  it('stays hidden without ads', () => {
+  it.each([
+    ['without ads, at 7 seconds left', false, 18],
+    ['with ads, once the question timed out', true, 25],
+  ])('stays hidden %s', (_name, ads, ticks) => {
+    if (ads) win.AndroidBridge = { showRewarded: vi.fn() };
     start();
-    tick(18);
+    tick(ticks);
     expect(adButton().hidden).toBe(true);
   });
 
@@ -198,6 +202,7 @@ describe('the ad-funded extra time', () => {
     const next = start();
     win.__onAdReward?.(100);
     expect(next).toMatchObject({ timeLeft: 25, adTimeUsed: false });
+    expect(el('#toast')?.hidden).toBe(true);
   });
 });
 

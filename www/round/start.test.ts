@@ -5,7 +5,7 @@ import { useClock } from '../core/clock';
 import { QUESTION_SECONDS } from '../core/constants';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { dailyCategory, drawRound, startRound, startStageRound } from './start';
+import { dailyCategory, drawRound, startDailyRound, startRound, startStageRound } from './start';
 import { endRound, round } from './state';
 
 // Per-category pools the tests hand in; other categories keep the shipped bank.
@@ -73,6 +73,14 @@ describe('the day draw', () => {
     expect(round()).toMatchObject({ cat: 'news', i: 0, score: 0, timeLeft: QUESTION_SECONDS, double: false });
     expect(location.hash).toBe('#quiz');
     expect(document.querySelector('.q-count')?.textContent).toBe('1 من 5');
+  });
+
+  it('the daily round is the day’s category round', () => {
+    startDailyRound();
+    const daily = round();
+    expect(daily?.cat).toBe('games'); // the category of 2026-03-02
+    startRound('games');
+    expect(ids(round()?.list)).toEqual(ids(daily?.list));
   });
 
   it('the daily category is picked among the playable ones, by the day', () => {

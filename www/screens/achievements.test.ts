@@ -31,7 +31,10 @@ function clearStages(total: number): void {
 
 /** Rounds in the last n categories, plus the mixed round and a grade level, which never count. */
 function playCats(count: number): void {
-  S.byCat = { all: { answered: 8, correct: 8, rounds: 3 }, 'grade:kg1': { answered: 8, correct: 8, rounds: 1 } };
+  S.byCat = {
+    all: { answered: 8, correct: 8, rounds: 3 },
+    'grade:kg1': { answered: 8, correct: 8, rounds: 1 },
+  };
   for (const c of CATS.slice(CATS.length - count)) S.byCat[c.id] = { answered: 8, correct: 4, rounds: 1 };
 }
 

@@ -159,8 +159,18 @@ describe('claimDaily', () => {
 describe('the home card and the strip', () => {
   it.each<[string, Partial<PlayerState>, number, string]>([
     ['a new player', {}, 100, ''],
-    ['streak 1, claimed yesterday', { streak: 1, bestStreak: 1, lastClaim: '2026-02-28' }, 100, ' · بونص السلسلة +0'],
-    ['streak 5 after missed days', { streak: 5, bestStreak: 5, lastClaim: '2026-02-20' }, 200, ' · بونص السلسلة +100'],
+    [
+      'streak 1, claimed yesterday',
+      { streak: 1, bestStreak: 1, lastClaim: '2026-02-28' },
+      100,
+      ' · بونص السلسلة +0',
+    ],
+    [
+      'streak 5 after missed days',
+      { streak: 5, bestStreak: 5, lastClaim: '2026-02-20' },
+      200,
+      ' · بونص السلسلة +100',
+    ],
   ])('%s: the card offers what the tap pays', (_, fields, bonus, suffix) => {
     Object.assign(S, fields, { ach: allAchieved() });
     fill(document.getElementById('content') as HTMLElement, viewHome());

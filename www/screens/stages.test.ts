@@ -3,7 +3,7 @@ import { fill } from '../core/dom';
 import { defaults, S } from '../core/state';
 import { KEYS, memoryStore, useStore } from '../core/storage';
 import type { StageProgress } from '../progression/stages';
-import { stagesClearedTotal, nextStageTarget } from './stageQueries';
+import { nextStageTarget, stagesClearedTotal } from './stageQueries';
 import { openStageSheet, viewLadder, viewStages } from './stages';
 
 // Categories the tests declare empty; the rest keep the shipped bank.
@@ -221,7 +221,11 @@ describe('ladder queries', () => {
       { football: { cleared: 4, unlocked: 6 }, general: { cleared: 4, unlocked: 5 } },
       { cat: 'general', cleared: 4, stage: 5 },
     ],
-    ['all twelve cleared offers stage 12', { kids: { cleared: 12, unlocked: 12 } }, { cat: 'kids', cleared: 12, stage: 12 }],
+    [
+      'all twelve cleared offers stage 12',
+      { kids: { cleared: 12, unlocked: 12 } },
+      { cat: 'kids', cleared: 12, stage: 12 },
+    ],
     [
       'an empty category is passed over',
       { news: { cleared: 9, unlocked: 10 }, games: { cleared: 1, unlocked: 2 } },
