@@ -1,20 +1,26 @@
-// Answer tap to feedback: from the tap's event time to the first frame after the answer is judged and painted,
-// against a tap on a bare button whose handler only adds a class, on the same page.
+// Answer tap to feedback, two figures for one tap: the handling (from the tap's event time until every click
+// handler has run) and the painted frame (until just after the first frame that shows the verdict).
+// Both against the same tap on a bare button whose handler only adds a class, on the same page.
 
-/** Records, for the next click anywhere, the event time and the next animation frame after all handlers ran. */
+/** Records, for the next click, when its handlers are done and when the next frame has been painted. */
 function armTiming() {
   window.__zvTap = new Promise((resolve) => {
-    document.addEventListener(
+    window.addEventListener(
       'click',
       (ev) => {
         const start = ev.timeStamp;
-        requestAnimationFrame(() => resolve(performance.now() - start));
+        const handled = performance.now() - start;
+        // a task queued from the frame callback runs once that frame's style, layout and paint are done
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve({ handled, painted: performance.now() - start })),
+        );
       },
       { once: true },
     );
   });
 }
 
+/** One tap on a fresh round's first question: the selector's target, after `prepare` ran in the page. */
 async function tapOnce(ctx, selector, prepare) {
   const { page, close } = await ctx.openPage();
   try {
@@ -38,14 +44,36 @@ function addBareButton() {
   document.querySelector('#content').prepend(b);
 }
 
-export const answerTap = {
-  name: 'answer tap to feedback frame',
-  unit: 'ms',
-  baseline: 'a tap on a bare button that only adds a class',
-  async run(ctx) {
-    return ctx.paired(
-      () => tapOnce(ctx, '.opt[data-i="0"]', null),
-      () => tapOnce(ctx, '#bench-bare', addBareButton),
+const taps = new WeakMap();
+
+/** Both figures come from the same taps, measured once per run of the bench. */
+async function pairedTaps(ctx) {
+  if (!taps.has(ctx)) {
+    const subject = [];
+    const baseline = [];
+    await ctx.paired(
+      async () => subject.push(await tapOnce(ctx, '.opt[data-i="0"]', null)),
+      async () => baseline.push(await tapOnce(ctx, '#bench-bare', addBareButton)),
     );
-  },
-};
+    taps.set(ctx, { subject, baseline });
+  }
+  return taps.get(ctx);
+}
+
+function figure(name, key) {
+  return {
+    name,
+    unit: 'ms',
+    baseline: 'a tap on a bare button that only adds a class',
+    async run(ctx) {
+      const { subject, baseline } = await pairedTaps(ctx);
+      return {
+        value: ctx.summary(subject.map((t) => t[key])),
+        baseline: ctx.summary(baseline.map((t) => t[key])),
+      };
+    },
+  };
+}
+
+export const answerTapHandled = figure('answer tap: handlers done', 'handled');
+export const answerTapPainted = figure('answer tap: verdict painted', 'painted');

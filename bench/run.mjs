@@ -1,7 +1,7 @@
 // `npm run bench` (after the build): start-up and sizes of dist/, each figure beside a baseline of the same run.
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { answerTap } from './answerTap.mjs';
+import { answerTapHandled, answerTapPainted } from './answerTap.mjs';
 import { startServer } from './server.mjs';
 import { distSizes } from './sizes.mjs';
 import { startup } from './startup.mjs';
@@ -15,7 +15,7 @@ const CONTENT = resolve(import.meta.dirname, '..', 'www', 'content');
  * Each measurement: { name, unit, baseline (what it is compared with), run(ctx) → { value, baseline } },
  * both as { median, low, high } from ctx.paired.
  */
-const MEASUREMENTS = [startup, answerTap];
+const MEASUREMENTS = [startup, answerTapHandled, answerTapPainted];
 
 /** The value below which a share `q` of the samples lie, interpolated. */
 function quantile(xs, q) {
@@ -31,6 +31,7 @@ const summary = (xs) => ({ median: quantile(xs, 0.5), low: quantile(xs, 0.25), h
 function context(browser, url) {
   return {
     url,
+    summary,
     /** A fresh browser context (cold cache) with its CPU slowed down, already on the server's origin. */
     async openPage() {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -3,9 +3,9 @@
 // The output is plain JSON with one question per line so diffs stay readable.
 
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
-import { version, grades } from './source.mjs';
+import { fileURLToPath } from 'node:url';
+import { grades, version } from './source.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outPath = resolve(here, '../../www/content/grades.json');
@@ -27,17 +27,32 @@ function checkQuestion(g, i, x) {
 }
 
 // Fixed key order in the output: q, o, a, f, src, en{q, o, f}.
-const shape = (x) => ({ q: x.q, o: x.o, a: x.a, f: x.f, src: x.src, en: { q: x.en.q, o: x.en.o, f: x.en.f } });
+const shape = (x) => ({
+  q: x.q,
+  o: x.o,
+  a: x.a,
+  f: x.f,
+  src: x.src,
+  en: { q: x.en.q, o: x.en.o, f: x.en.f },
+});
 
 const blocks = grades.map((g) => {
-  check(isText(g.id) && isText(g.name) && isText(g.nameEn) && typeof g.book === 'string', g.id ?? '?', 'bad level header');
-  g.questions.forEach((x, i) => checkQuestion(g, i, x));
+  check(
+    isText(g.id) && isText(g.name) && isText(g.nameEn) && typeof g.book === 'string',
+    g.id ?? '?',
+    'bad level header',
+  );
+  g.questions.forEach((x, i) => {
+    checkQuestion(g, i, x);
+  });
   const head = JSON.stringify({ id: g.id, name: g.name, nameEn: g.nameEn, book: g.book });
   const lines = g.questions.map((x) => JSON.stringify(shape(x)));
-  return head.slice(0, -1) + ',"questions":[\n' + lines.join(',\n') + '\n]}';
+  return `${head.slice(0, -1)},"questions":[\n${lines.join(',\n')}\n]}`;
 });
 
 const text = `{"ZV_GRADE_LEVELS":{"version":${JSON.stringify(version)},"grades":[\n${blocks.join(',\n')}\n]}}\n`;
 JSON.parse(text); // sanity: the output must parse
 writeFileSync(outPath, text);
-console.log(`wrote ${outPath}: ${grades.length} levels, ${grades.reduce((n, g) => n + g.questions.length, 0)} questions`);
+console.log(
+  `wrote ${outPath}: ${grades.length} levels, ${grades.reduce((n, g) => n + g.questions.length, 0)} questions`,
+);

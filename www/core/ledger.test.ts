@@ -43,12 +43,18 @@ describe('addCoins and addXp', () => {
   it('adds coins, shows the balance and saves', async () => {
     const f = await fresh();
     f.S.coins = 40;
+    const animate = vi.spyOn(Element.prototype, 'animate').mockReturnValue({ cancel: () => {} } as Animation);
     f.addCoins(25);
     f.addCoins(-15);
     expect(f.S.coins).toBe(50);
     expect(f.saved().coins).toBe(50);
     expect(document.getElementById('coins')?.textContent).toBe('50');
-    expect(document.getElementById('coin-chip')?.classList.contains('pop')).toBe(true);
+    // the chip pops once per change
+    expect(animate.mock.contexts).toEqual([
+      document.getElementById('coin-chip'),
+      document.getElementById('coin-chip'),
+    ]);
+    animate.mockRestore();
   });
 
   it('shows one banner with the final level when two levels are crossed at once', async () => {

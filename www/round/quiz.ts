@@ -9,7 +9,7 @@ import { coinFly, openSheet, sheetOpen, toast } from '../core/overlays';
 import { afterRender, translate } from '../core/passes';
 import { route } from '../core/shell';
 import { S, save } from '../core/state';
-import { every } from '../core/timers';
+import { every, later } from '../core/timers';
 import { L, num } from '../i18n/text';
 import { difficulty } from '../progression/stages';
 import { Ads } from '../shell/ads';
@@ -332,7 +332,8 @@ function showAnswerBox(r: RoundState, right: boolean, pick: number): void {
     }),
   );
   translate(box);
-  box.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
+  // after the verdict is painted: a scroll forces layout and would delay the feedback frame
+  requestAnimationFrame(() => later(0, () => box.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' })));
 }
 
 /** Keyboard play: digits 1-4 and the letter keys pick, Enter goes on. */

@@ -230,7 +230,7 @@ function onStagesTap(ev: MouseEvent): void {
   const el = (ev.target as Element | null)?.closest<HTMLElement>(
     '[data-ladder],[data-back],[data-diff],[data-start],[data-stage]',
   );
-  if (!el || !el.closest('.stages, .ladder')) return;
+  if (!el?.closest('.stages, .ladder')) return;
   const cat = ladderCat();
   const d = el.dataset;
   if (d.ladder) setRoute(`stages/${d.ladder}`);

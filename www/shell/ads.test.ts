@@ -35,12 +35,12 @@ afterEach(() => {
 });
 
 describe('without the Android shell', () => {
-  it.each([
-    ['a plain web page', () => {}],
-    ['the Windows shell', () => void (win.zvShell = { isFullscreen: () => false })],
-    ['a bridge without showRewarded', () => void (win.AndroidBridge = { showBanner: vi.fn() })],
-  ])('%s: no ads, the continuation at once, rewarded says no', (_name, setUp) => {
-    setUp();
+  it.each<[string, Partial<Win>]>([
+    ['a plain web page', {}],
+    ['the Windows shell', { zvShell: { isFullscreen: () => false } }],
+    ['a bridge without showRewarded', { AndroidBridge: { showBanner: vi.fn() } }],
+  ])('%s: no ads, the continuation at once, rewarded says no', (_name, globals) => {
+    Object.assign(win, globals);
     expect(Ads.available()).toBe(false);
     Ads.banner(true);
     expect(document.getElementById('banner-slot')?.hidden).toBe(true);
@@ -205,10 +205,11 @@ describe('interstitial', () => {
 
 describe('banner', () => {
   it('passes the wish to the shell and keeps the own slot hidden', () => {
-    const bridge = fakeBridge();
+    const showBanner = vi.fn();
+    fakeBridge({ showBanner });
     Ads.banner(true);
     Ads.banner(false);
-    expect(bridge.showBanner.mock.calls).toEqual([[true], [false]]);
+    expect(showBanner.mock.calls).toEqual([[true], [false]]);
     expect(document.getElementById('banner-slot')?.hidden).toBe(true);
   });
 });
