@@ -116,10 +116,51 @@ describe('loading a stored record', () => {
     ['a text', '"coins"'],
     ['null', 'null'],
     ['a list', '[{"coins": 5}]'],
-  ])('leaves the defaults for %s', async (_, text) => {
-    const { S, load, defaults } = await fresh(text);
+  ])('leaves the defaults for %s and keeps the unreadable text aside', async (_, text) => {
+    const { S, load, save, defaults, mem, storage } = await fresh(text);
     load();
     expect(S).toStrictEqual(defaults());
+    save();
+    expect(mem.data.get(storage.KEYS.appUnreadable)).toBe(text);
+  });
+
+  it('keeps no copy aside when the record reads', async () => {
+    const { load, mem, storage } = await fresh({ coins: 5 });
+    load();
+    expect(mem.data.has(storage.KEYS.appUnreadable)).toBe(false);
+  });
+
+  it('keeps the default for a field of the wrong type and takes the rest', async () => {
+    const { S, load, defaults } = await fresh({
+      coins: '50',
+      xp: null,
+      streak: Number.NaN,
+      byCat: [1, 2],
+      days: 'today',
+      ach: 7,
+      muted: 'yes',
+      lang: 5,
+      lastClaim: 20261222,
+      owner: { id: 'x' },
+      correct: 12,
+      tab: 'shop',
+    });
+    load();
+    const d = defaults();
+    expect(S).toMatchObject({ correct: 12, tab: 'shop' });
+    for (const k of [
+      'coins',
+      'xp',
+      'streak',
+      'byCat',
+      'days',
+      'ach',
+      'muted',
+      'lang',
+      'lastClaim',
+      'owner',
+    ] as const)
+      expect(S[k], k).toStrictEqual(d[k]);
   });
 
   it('drops stored fields the defaults record does not carry, and saves in defaults order', async () => {

@@ -161,24 +161,47 @@ function normalise(state: PlayerState): void {
   if (!state.diff) state.diff = 'normal';
 }
 
-/** Fills `target` from stored text; a fault stops silently with what was taken so far. */
-export function loadInto(target: PlayerState, text: string | null): void {
-  if (text == null) return;
-  try {
-    const stored: unknown = JSON.parse(text);
-    if (!isRecord(stored)) return;
-    const t = target as unknown as Record<string, unknown>;
-    for (const key of Object.keys(defaults())) {
-      if (key in stored) t[key] = stored[key];
-    }
-    normalise(target);
-  } catch {
-    // unreadable record: defaults stand, the next save overwrites it
-  }
+const NULLABLE: Readonly<Record<string, 'object' | 'string'>> = {
+  avatarPick: 'object',
+  lastClaim: 'string',
+  owner: 'string',
+};
+
+/** A stored value of the wrong type (coins as text, tallies as a list) keeps the default instead. */
+function fits(key: string, def: unknown, value: unknown): boolean {
+  const nullable = NULLABLE[key];
+  if (nullable) return value === null || (typeof value === nullable && !Array.isArray(value));
+  if (key === 'nameAt' || key === 'own' || key === 'eq') return true; // normalised below
+  if (typeof def === 'number') return typeof value === 'number' && Number.isFinite(value);
+  if (typeof def === 'boolean' || typeof def === 'string') return typeof value === typeof def;
+  return isRecord(value);
 }
 
+/**
+ * Fills `target` from stored text. False when the text is there but unreadable (not JSON, not an object);
+ * a fault part way stops silently with what was taken so far.
+ */
+export function loadInto(target: PlayerState, text: string | null): boolean {
+  if (text == null) return true;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (!isRecord(stored)) return false;
+  const t = target as unknown as Record<string, unknown>;
+  for (const [key, def] of Object.entries(defaults())) {
+    if (key in stored && fits(key, def, stored[key])) t[key] = stored[key];
+  }
+  normalise(target);
+  return true;
+}
+
+/** Reads the player record; unreadable text is kept aside first, since the next save overwrites it. */
 export function load(): void {
-  loadInto(S, readKey(KEYS.app));
+  const text = readKey(KEYS.app);
+  if (!loadInto(S, text) && text != null) writeKey(KEYS.appUnreadable, text);
 }
 
 export function save(): void {

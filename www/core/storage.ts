@@ -9,6 +9,7 @@ export interface KeyValueStore {
 /** Every storage key the program uses. */
 export const KEYS = {
   app: 'zv_app_v3',
+  appUnreadable: 'zv_app_v3_bad', // an unreadable player record, kept for recovery by hand
   device: 'zv_device_v1',
   auth: 'zv_auth_v1',
   reports: 'zv_reports_v1',
