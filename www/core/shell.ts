@@ -9,7 +9,7 @@ import { scheduleDailyReminder } from '../shell/bridge';
 import { $ } from './chrome';
 import { loadDevice } from './device';
 import { fill, h } from './dom';
-import { paintFsBtn, restoreFullscreen, toggleFullscreen } from './fullscreen';
+import { onShellFullscreen, paintFsBtn, restoreFullscreen, toggleFullscreen } from './fullscreen';
 import { closeSheet } from './overlays';
 import { afterRender, translate } from './passes';
 import { dropRound, roundActive } from './roundSlot';
@@ -145,6 +145,7 @@ export function bindChrome(): void {
     }
   });
   document.addEventListener('fullscreenchange', paintFsBtn);
+  window.addEventListener('zv-fullscreen', onShellFullscreen);
   paintFsBtn();
   const more = document.getElementById('more-btn');
   if (more) {

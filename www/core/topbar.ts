@@ -72,7 +72,13 @@ function build(): void {
       h('div', { class: 'xp-text', id: 'xp-text', dir: 'ltr' }),
     ),
     h('div', { class: 'coin-chip', id: 'coin-chip' }, coinSvg(16), h('b', { id: 'coins' })),
-    h('button', { class: 'icon-btn', id: 'fs-btn', type: 'button', 'aria-label': 'ملء الشاشة', text: '⛶' }),
+    h('button', {
+      class: 'icon-btn',
+      id: 'fs-btn',
+      type: 'button',
+      'aria-label': 'ملء الشاشة (F11)',
+      text: '⛶',
+    }),
     h('button', { class: 'icon-btn', id: 'more-btn', type: 'button', 'aria-label': 'المزيد', text: '☰' }),
   );
   built = true;

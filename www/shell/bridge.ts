@@ -35,6 +35,15 @@ export function android(): AndroidBridgeApi | null {
   }
 }
 
+export function windowsShell(): WindowsShellApi | null {
+  try {
+    const shell = shellWindow().zvShell;
+    return shell && typeof shell === 'object' ? shell : null;
+  } catch {
+    return null;
+  }
+}
+
 export function hasAndroid<K extends keyof AndroidBridgeApi>(op: K): boolean {
   return typeof android()?.[op] === 'function';
 }
