@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { question } from '../content/fixtures';
 import { todayKey, useClock } from '../core/clock';
 import { closeSheet } from '../core/overlays';
+import { dropRound } from '../core/roundSlot';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
 import { useFreeze, useTime } from './powerups';
@@ -53,6 +54,18 @@ afterEach(() => {
 });
 
 describe('the countdown', () => {
+  it('stops for good when the shell drops the round on a route change', () => {
+    const r = start();
+    tick(5);
+    dropRound();
+    expect(round()).toBeNull();
+    tick(60);
+    expect(r.timeLeft).toBe(20);
+    expect(r.answers).toEqual([]);
+    expect(S.answered).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('times out on the 25th tick: entry -1, answered counted, right option shown', () => {
     const r = start();
     tick(24);

@@ -5,7 +5,14 @@ import { useClock } from '../core/clock';
 import { QUESTION_SECONDS } from '../core/constants';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { dailyCategory, drawRound, startDailyRound, startRound, startStageRound } from './start';
+import {
+  dailyCategory,
+  drawRound,
+  startChallengeRound,
+  startDailyRound,
+  startRound,
+  startStageRound,
+} from './start';
 import { endRound, round } from './state';
 
 // Per-category pools the tests hand in; other categories keep the shipped bank.
@@ -160,5 +167,20 @@ describe('the doubled reward', () => {
     startStageRound('games', 1);
     expect(round()?.double).toBe(true);
     expect(S.own.double).toBe(0);
+  });
+
+  it('a challenge round uses none, plays the sender\'s questions at 25 seconds each and counts as "all" without a category', () => {
+    S.own.double = 2;
+    const list = [question('g001', 'games'), question('k002', 'general')];
+    expect(startChallengeRound(null, list)).toBe(true);
+    expect(round()).toMatchObject({
+      cat: 'all',
+      list,
+      challenge: true,
+      double: false,
+      timeLeft: QUESTION_SECONDS,
+    });
+    expect(S.own.double).toBe(2);
+    expect(startChallengeRound('games', [])).toBe(false);
   });
 });

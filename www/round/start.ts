@@ -69,3 +69,12 @@ export function startStageRound(cat: string | null | undefined, stage: number): 
   r.diff = diff.id;
   play(consumeDouble(r));
 }
+
+/** A friend's challenge replays the sender's questions: 25 seconds each, never a doubled reward. */
+export function startChallengeRound(cat: string | null | undefined, list: Question[]): boolean {
+  if (!list.length) return false;
+  const r = newRound(cat || 'all', list, QUESTION_SECONDS);
+  r.challenge = true;
+  play(r);
+  return true;
+}
