@@ -134,6 +134,7 @@ describe('loading a stored record', () => {
     const { S, load, defaults } = await fresh({
       coins: '50',
       xp: null,
+      bought: -3,
       streak: Number.NaN,
       byCat: [1, 2],
       days: 'today',

@@ -167,12 +167,12 @@ const NULLABLE: Readonly<Record<string, 'object' | 'string'>> = {
   owner: 'string',
 };
 
-/** A stored value of the wrong type (coins as text, tallies as a list) keeps the default instead. */
+/** A stored value of the wrong type (coins as text or below zero, tallies as a list) keeps the default. */
 function fits(key: string, def: unknown, value: unknown): boolean {
   const nullable = NULLABLE[key];
   if (nullable) return value === null || (typeof value === nullable && !Array.isArray(value));
   if (key === 'nameAt' || key === 'own' || key === 'eq') return true; // normalised below
-  if (typeof def === 'number') return typeof value === 'number' && Number.isFinite(value);
+  if (typeof def === 'number') return typeof value === 'number' && Number.isFinite(value) && value >= 0;
   if (typeof def === 'boolean' || typeof def === 'string') return typeof value === typeof def;
   return isRecord(value);
 }

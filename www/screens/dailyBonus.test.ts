@@ -94,6 +94,13 @@ describe('applyClaim across day boundaries', () => {
       null,
       { streak: 3, bestStreak: 3, lastClaim: TODAY, coins: 500, shield: 1 },
     ],
+    [
+      // the clock was set back after a claim: that later day is already paid, so nothing until it comes
+      'a claim dated in the future counts as claimed',
+      { streak: 3, bestStreak: 3, lastClaim: '2026-03-12', coins: 500, shield: 1 },
+      null,
+      { streak: 3, bestStreak: 3, lastClaim: '2026-03-12', coins: 500, shield: 1 },
+    ],
   ])('%s', (_, before, outcome, after) => {
     const p = rec(before);
     expect(applyClaim(p, TODAY, YESTERDAY)).toEqual(outcome);

@@ -15,6 +15,14 @@ export function dailyBonus(streak: number): number {
   return BASE + STEP * Math.min(Math.max(streak, 1) - 1, MAX_STEPS);
 }
 
+/**
+ * Today counts as claimed when the last claim is today, or later: a claim dated in the future means the clock
+ * was set back, and paying again before that day comes would pay one day twice.
+ */
+export function claimedOn(lastClaim: string | null, today: string): boolean {
+  return typeof lastClaim === 'string' && lastClaim >= today;
+}
+
 export interface ClaimOutcome {
   bonus: number;
   streak: number;
@@ -27,7 +35,7 @@ type ClaimFields = Pick<PlayerState, 'streak' | 'bestStreak' | 'lastClaim' | 'co
 
 /** Applies a claim to the record; null when today was already claimed. */
 export function applyClaim(p: ClaimFields, today: string, yesterday: string): ClaimOutcome | null {
-  if (p.lastClaim === today) return null;
+  if (claimedOn(p.lastClaim, today)) return null;
   const bonus = dailyBonus(p.streak);
   let shieldSaved = false;
   if (p.lastClaim === yesterday) p.streak += 1;

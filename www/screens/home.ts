@@ -11,7 +11,7 @@ import { L, num } from '../i18n/text';
 import { STAGES_PER_CAT } from '../progression/stages';
 import { startDailyRound, startStageRound } from '../round/start';
 import { Ads } from '../shell/ads';
-import { claimDaily, dailyBonus } from './dailyBonus';
+import { claimDaily, claimedOn, dailyBonus } from './dailyBonus';
 import { nextStageTarget } from './stageQueries';
 
 const STRIP_DOTS = 7;
@@ -62,7 +62,7 @@ function hero(): HTMLElement {
 }
 
 function dailyCard(): HTMLElement | null {
-  if (S.lastClaim === todayKey()) return null;
+  if (claimedOn(S.lastClaim, todayKey())) return null;
   const bonus = dailyBonus(S.streak);
   const suffix = S.streak >= 1 ? L(` · بونص السلسلة +${bonus - 100}`, ` · streak bonus +${bonus - 100}`) : '';
   return h(

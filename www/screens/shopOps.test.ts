@@ -203,6 +203,16 @@ describe('collectibles', () => {
     expect(cardState('ocean')).toEqual([undefined, '630']);
   });
 
+  it('a second buy of a collectible already owned (a double tap) charges once', () => {
+    S.ach = { buyer: true };
+    S.coins = 1000;
+    buyTheme('ocean');
+    buyTheme('ocean');
+    expect(S.coins).toBe(370);
+    expect(S.bought).toBe(1);
+    expect(S.own.themes).toEqual(['midnight', 'ocean']);
+  });
+
   it('equipping an owned frame wears it without paying or counting a purchase', () => {
     S.own.frames.push('f1');
     fill(content(), viewShop());

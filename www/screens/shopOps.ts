@@ -108,6 +108,11 @@ export function buyCollectible(kind: CollectibleKind, id: string): void {
   const def = KINDS[kind];
   const row = def.rows.find((r) => r.id === id);
   if (!row) return;
+  // a second tap on a buy button drawn before the first purchase: already owned, nothing to charge
+  if (def.owned().includes(id)) {
+    equip(kind, id);
+    return;
+  }
   if (S.coins < row.price) {
     notEnoughCoins(row.price - S.coins);
     return;
