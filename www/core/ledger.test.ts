@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import PAGE from '../index.html?raw';
-
-const BODY = PAGE.slice(PAGE.indexOf('<body>') + 6, PAGE.indexOf('</body>'));
+import { resetPage } from '../testing/page';
 
 /** Fresh ledger, live record and storage for each test. */
 async function fresh() {
@@ -21,7 +19,7 @@ const banners = () =>
   [...document.querySelectorAll('.levelup')].map((b) => b.querySelector('.levelup-big')?.textContent);
 
 beforeEach(() => {
-  document.body.innerHTML = BODY;
+  resetPage();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import PAGE from '../index.html?raw';
+import { resetPage } from '../testing/page';
 import { coinFly, confetti, openSheet, sheetOpen, showLevelUp, toast } from './overlays';
 import { bindChrome } from './shell';
 
-const BODY = PAGE.slice(PAGE.indexOf('<body>') + 6, PAGE.indexOf('</body>'));
 const el = (id: string) => document.getElementById(id) as HTMLElement;
 const sheetButtons = () => [...el('sheet').querySelectorAll('button')];
 
 beforeEach(() => {
-  document.body.innerHTML = BODY;
+  resetPage();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

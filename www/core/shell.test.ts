@@ -1,11 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import PAGE from '../index.html?raw';
+import { resetPage } from '../testing/page';
 import { setRunningRound } from './roundSlot';
 import { bindChrome, currentTab, ladderCat, onView, render } from './shell';
 import { S } from './state';
 import { memoryStore, useStore } from './storage';
 
-const BODY = PAGE.slice(PAGE.indexOf('<body>') + 6, PAGE.indexOf('</body>'));
 const content = () => document.getElementById('content') as HTMLElement;
 const go = (hash: string) => history.replaceState(null, '', hash || location.pathname);
 const litTabs = () =>
@@ -13,7 +12,7 @@ const litTabs = () =>
 
 // One page for the whole file, as in the running program: the chrome is wired once.
 beforeAll(() => {
-  document.body.innerHTML = BODY;
+  resetPage();
   bindChrome();
 });
 

@@ -5,6 +5,7 @@ import { todayKey, useClock } from '../core/clock';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
 import { ACH } from '../screens/achievements';
+import { resetPage } from '../testing/page';
 import { finishRound, type PayoutInput, type RoundResult, roundPayout } from './finish';
 import { advance, answer, renderQuiz } from './quiz';
 import { renderResult } from './result';
@@ -14,9 +15,6 @@ vi.mock('./result', async (real) => ({
   ...(await real<typeof import('./result')>()),
   renderResult: vi.fn(),
 }));
-
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
 
 const list = (n: number, cat = 'games'): Question[] =>
   Array.from({ length: n }, (_, i) => question(`${cat}${i}`, cat));
@@ -37,7 +35,7 @@ const stageRound = (stage: number, diff: string, score: number, extra: Partial<R
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(renderResult).mockClear();
-  document.body.innerHTML = REGIONS;
+  resetPage();
   Object.assign(S, defaults());
   // Achievements already taken, so their rewards stay out of the coin counts.
   for (const a of ACH) S.ach[a.id] = true;

@@ -5,12 +5,10 @@ import { question } from '../content/fixtures';
 import { useClock } from '../core/clock';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
+import { resetPage } from '../testing/page';
 import { hintPicks, notEnoughCoins, useFreeze, useHint, useSkip, useTime } from './powerups';
 import { answer, renderQuiz } from './quiz';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';
-
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
 
 type Win = typeof globalThis & { AndroidBridge?: object; __onAdReward?: (n?: unknown) => void };
 const win = globalThis as Win;
@@ -35,7 +33,7 @@ const button = (id: string) => document.getElementById(id) as HTMLButtonElement;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = REGIONS;
+  resetPage();
   Object.assign(S, defaults());
   useStore(memoryStore());
   clockMs = new Date('2026-03-02T12:00:00').getTime();

@@ -5,12 +5,10 @@ import { closeSheet } from '../core/overlays';
 import { dropRound } from '../core/roundSlot';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
+import { resetPage } from '../testing/page';
 import { useFreeze, useTime } from './powerups';
 import { advance, answer, renderQuiz, ringState } from './quiz';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';
-
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
 
 // Eight questions whose right option is 0.
 const LIST = Array.from({ length: 8 }, (_, i) => question(`g${i}`, 'games'));
@@ -40,7 +38,7 @@ const sheetButton = (label: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = REGIONS;
+  resetPage();
   Object.assign(S, defaults());
   useStore(memoryStore());
   useClock(() => new Date('2026-03-02T12:00:00').getTime());

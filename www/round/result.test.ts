@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { question } from '../content/fixtures';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
+import { resetPage } from '../testing/page';
 import type { RoundResult } from './finish';
 import { renderResult, verdict } from './result';
-
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
 
 describe('verdict', () => {
   it.each([
@@ -48,7 +46,7 @@ describe('renderResult', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    document.body.innerHTML = REGIONS;
+    resetPage();
     Object.assign(S, defaults());
     useStore(memoryStore());
   });

@@ -5,6 +5,7 @@ import { useClock } from '../core/clock';
 import { QUESTION_SECONDS } from '../core/constants';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
+import { resetPage } from '../testing/page';
 import {
   dailyCategory,
   drawRound,
@@ -22,16 +23,13 @@ vi.mock('../content/pools', async (real) => {
   return { ...mod, poolFor: (cat: string) => pools.get(cat) ?? mod.poolFor(cat) };
 });
 
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
-
 const DAY = new Date('2026-03-02T12:00:00').getTime();
 const ids = (qs: readonly { id: string }[] | undefined) => qs?.map((q) => q.id);
 const toastText = () => document.getElementById('toast')?.textContent;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = REGIONS;
+  resetPage();
   Object.assign(S, defaults());
   useStore(memoryStore());
   useClock(() => DAY);

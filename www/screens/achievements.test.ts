@@ -3,6 +3,7 @@ import { CATS } from '../core/catalogs';
 import { xpAtLevel } from '../core/levels';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
+import { resetPage } from '../testing/page';
 import { ACH, achPct, checkAchievements } from './achievements';
 
 const sounds = vi.hoisted(() => [] as string[]);
@@ -10,9 +11,6 @@ vi.mock('../audio/sfx', async (real) => ({
   ...(await real<typeof import('../audio/sfx')>()),
   play: (name: string) => void sounds.push(name),
 }));
-
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
 
 const toastText = () => document.getElementById('toast')?.textContent ?? '';
 const ids = (rows: readonly { id: string }[]) => rows.map((r) => r.id);
@@ -81,7 +79,7 @@ const MEASURES: Readonly<Record<string, (v: number) => void>> = {
 };
 
 beforeEach(() => {
-  document.body.innerHTML = REGIONS;
+  resetPage();
   Object.assign(S, defaults());
   useStore(memoryStore());
   sounds.length = 0;

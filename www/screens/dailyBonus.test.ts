@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayKeyOf, useClock } from '../core/clock';
 import { fill } from '../core/dom';
-import { defaults, type PlayerState, S } from '../core/state';
-import { KEYS, memoryStore, useStore } from '../core/storage';
+import { type PlayerState, S } from '../core/state';
+import { KEYS, type memoryStore } from '../core/storage';
+import { freshPlayer } from '../testing/page';
 import { ACH } from './achievements';
 import { applyClaim, claimDaily } from './dailyBonus';
 import { streakStrip, viewHome } from './home';
@@ -13,9 +14,6 @@ vi.mock('../audio/sfx', async (real) => ({
   play: (name: string) => void sounds.push(name),
 }));
 
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
-
 const TODAY = '2026-03-10';
 const YESTERDAY = '2026-03-09';
 const MARCH_1 = new Date('2026-03-01T12:00:00').getTime();
@@ -25,10 +23,7 @@ const allAchieved = () => Object.fromEntries(ACH.map((a) => [a.id, true as const
 let store: ReturnType<typeof memoryStore>;
 
 beforeEach(() => {
-  document.body.innerHTML = REGIONS;
-  Object.assign(S, defaults());
-  store = memoryStore();
-  useStore(store);
+  store = freshPlayer();
   useClock(() => MARCH_1);
   sounds.length = 0;
   location.hash = '#home';

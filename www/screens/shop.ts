@@ -88,7 +88,7 @@ function section(title: string, note: string | null, ...cards: Node[]): HTMLElem
       h('h2', { text: title }),
       note ? h('span', { class: 'note', text: note }) : null,
     ),
-    h('div', { class: 'shop-grid' }, ...cards),
+    h('div', { class: 'grid' }, ...cards),
   );
 }
 

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAMES } from '../core/catalogs';
 import { useClock } from '../core/clock';
 import { fill } from '../core/dom';
-import { defaults, OWNED_COUNTERS, S } from '../core/state';
-import { KEYS, memoryStore, useStore } from '../core/storage';
+import { OWNED_COUNTERS, S } from '../core/state';
+import { KEYS, type memoryStore } from '../core/storage';
 import { applyTheme, avatarBadge } from '../core/topbar';
 import type { StageProgress } from '../progression/stages';
+import { freshPlayer } from '../testing/page';
 import { ACH } from './achievements';
 import { viewShop } from './shop';
 import { buy, buyAvatar, buyFrame, buyTheme, equip, ITEM_PRICES } from './shopOps';
@@ -15,9 +16,6 @@ vi.mock('../audio/sfx', async (real) => ({
   ...(await real<typeof import('../audio/sfx')>()),
   play: (name: string) => void sounds.push(name),
 }));
-
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
 
 const NOW = new Date('2026-03-02T12:00:00').getTime();
 const root = document.documentElement;
@@ -36,10 +34,7 @@ const cssVar = (name: string) => root.style.getPropertyValue(name);
 let store: ReturnType<typeof memoryStore>;
 
 beforeEach(() => {
-  document.body.innerHTML = REGIONS;
-  Object.assign(S, defaults());
-  store = memoryStore();
-  useStore(store);
+  store = freshPlayer();
   useClock(() => NOW);
   sounds.length = 0;
   location.hash = '#shop';

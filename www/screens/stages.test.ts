@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fill } from '../core/dom';
-import { defaults, S } from '../core/state';
-import { KEYS, memoryStore, useStore } from '../core/storage';
+import { S } from '../core/state';
+import { KEYS, type memoryStore } from '../core/storage';
 import type { StageProgress } from '../progression/stages';
+import { freshPlayer } from '../testing/page';
 import { nextStageTarget, stagesClearedTotal } from './stageQueries';
 import { openStageSheet, viewLadder, viewStages } from './stages';
 
@@ -12,9 +13,6 @@ vi.mock('../content/pools', async (real) => {
   const mod = await real<typeof import('../content/pools')>();
   return { ...mod, catIsEmpty: (cat: string) => empty.has(cat) || mod.catIsEmpty(cat) };
 });
-
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
 
 const content = () => document.getElementById('content') as HTMLElement;
 const sheet = () => document.getElementById('sheet') as HTMLElement;
@@ -36,10 +34,7 @@ function drawLadder(cat = 'games'): void {
 let store: ReturnType<typeof memoryStore>;
 
 beforeEach(() => {
-  document.body.innerHTML = REGIONS;
-  Object.assign(S, defaults());
-  store = memoryStore();
-  useStore(store);
+  store = freshPlayer();
   empty.clear();
   location.hash = '#stages/games';
 });

@@ -106,7 +106,7 @@ export function viewLadder(cat: string): Node | null {
     h('h1', { class: 'screen-title', text: `${meta.icon} ${meta.name}` }),
     h(
       'div',
-      { class: 'stage-grid' },
+      { class: 'grid stage-grid' },
       ...Array.from({ length: STAGES_PER_CAT }, (_, k) => {
         const stage = k + 1;
         const status = stageStatus(S.stages, cat, stage);

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
+import { BODY } from '../testing/page';
 import { bindAdRewardOnce } from './adReward';
 import type { AndroidBridgeApi, ShellEntryPoints } from './bridge';
-
-const REGIONS =
-  '<header id="top"></header><main id="content"></main><div id="banner-slot" hidden></div><nav id="tabs"></nav><div id="fx"></div><div id="interstitial-slot" hidden></div><div id="sheet" hidden></div><div id="toast" hidden></div>';
 
 type Win = typeof globalThis & ShellEntryPoints & { AndroidBridge?: AndroidBridgeApi };
 const win = globalThis as Win;
@@ -16,7 +14,7 @@ const toast = () => document.getElementById('toast');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = `${REGIONS}<button id="watch" data-ad-reward="1">اتفرج</button>`;
+  document.body.innerHTML = `${BODY}<button id="watch" data-ad-reward="1">اتفرج</button>`;
   Object.assign(S, defaults());
   useStore(memoryStore());
   location.hash = '#settings';
