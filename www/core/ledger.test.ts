@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPage } from '../testing/page';
+import { resetPage } from '../../testing/page';
 
 /** Fresh ledger, live record and storage for each test. */
 async function fresh() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPage } from '../testing/page';
+import { resetPage } from '../../testing/page';
 import { coinFly, confetti, openSheet, sheetOpen, showLevelUp, toast } from './overlays';
 import { bindChrome } from './shell';
 

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPage } from '../testing/page';
+import { resetPage } from '../../testing/page';
 import { setRunningRound } from './roundSlot';
 import { bindChrome, currentTab, ladderCat, onView, render } from './shell';
 import { S } from './state';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPage } from '../../testing/page';
 import type { Question } from '../content';
 import { question } from '../content/fixtures';
 import { todayKey, useClock } from '../core/clock';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
 import { ACH } from '../screens/achievements';
-import { resetPage } from '../testing/page';
 import { finishRound, type PayoutInput, type RoundResult, roundPayout } from './finish';
 import { advance, answer, renderQuiz } from './quiz';
 import { renderResult } from './result';

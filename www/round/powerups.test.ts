@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPage } from '../../testing/page';
 import type { Question } from '../content';
 import { question } from '../content/fixtures';
 import { useClock } from '../core/clock';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { resetPage } from '../testing/page';
 import { hintPicks, notEnoughCoins, useFreeze, useHint, useSkip, useTime } from './powerups';
 import { answer, renderQuiz } from './quiz';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';

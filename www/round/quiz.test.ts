@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPage } from '../../testing/page';
 import { question } from '../content/fixtures';
 import { todayKey, useClock } from '../core/clock';
 import { closeSheet } from '../core/overlays';
 import { dropRound } from '../core/roundSlot';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { resetPage } from '../testing/page';
 import { useFreeze, useTime } from './powerups';
 import { advance, answer, renderQuiz, ringState } from './quiz';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPage } from '../../testing/page';
 import { question } from '../content/fixtures';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { resetPage } from '../testing/page';
 import type { RoundResult } from './finish';
 import { renderResult, verdict } from './result';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPage } from '../../testing/page';
 import type { Question } from '../content';
 import { question } from '../content/fixtures';
 import { useClock } from '../core/clock';
 import { QUESTION_SECONDS } from '../core/constants';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { resetPage } from '../testing/page';
 import {
   dailyCategory,
   drawRound,

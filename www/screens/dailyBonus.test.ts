@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPlayer } from '../../testing/page';
 import { dayKeyOf, useClock } from '../core/clock';
 import { fill } from '../core/dom';
 import { type PlayerState, S } from '../core/state';
 import { KEYS, type memoryStore } from '../core/storage';
-import { freshPlayer } from '../testing/page';
 import { ACH } from './achievements';
 import { applyClaim, claimDaily } from './dailyBonus';
 import { streakStrip, viewHome } from './home';

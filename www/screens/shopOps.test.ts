@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPlayer } from '../../testing/page';
 import { FRAMES } from '../core/catalogs';
 import { useClock } from '../core/clock';
 import { fill } from '../core/dom';
@@ -6,7 +7,6 @@ import { OWNED_COUNTERS, S } from '../core/state';
 import { KEYS, type memoryStore } from '../core/storage';
 import { applyTheme, avatarBadge } from '../core/topbar';
 import type { StageProgress } from '../progression/stages';
-import { freshPlayer } from '../testing/page';
 import { ACH } from './achievements';
 import { viewShop } from './shop';
 import { buy, buyAvatar, buyFrame, buyTheme, equip, ITEM_PRICES } from './shopOps';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPlayer } from '../../testing/page';
 import { fill } from '../core/dom';
 import { S } from '../core/state';
 import { KEYS, type memoryStore } from '../core/storage';
 import type { StageProgress } from '../progression/stages';
-import { freshPlayer } from '../testing/page';
 import { nextStageTarget, stagesClearedTotal } from './stageQueries';
 import { openStageSheet, viewLadder, viewStages } from './stages';
 

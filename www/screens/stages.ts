@@ -123,7 +123,7 @@ export function viewLadder(cat: string): Node | null {
     h('h2', { class: 'section-title', text: 'مستوى الصعوبة' }),
     h(
       'div',
-      { class: 'diff-row' },
+      { class: 'grid diff-row' },
       ...LADDER_DIFFS.map((id) => {
         const d = difficulty(id);
         const open = allowed.includes(id);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BODY } from '../../testing/page';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { BODY } from '../testing/page';
 import { bindAdRewardOnce } from './adReward';
 import type { AndroidBridgeApi, ShellEntryPoints } from './bridge';
 

@@ -1,7 +1,7 @@
 // For tests that draw: the window's regions exactly as index.html lays them out.
-import { defaults, S } from '../core/state';
-import { memoryStore, useStore } from '../core/storage';
-import PAGE from '../index.html?raw';
+import { defaults, S } from '../www/core/state';
+import { memoryStore, useStore } from '../www/core/storage';
+import PAGE from '../www/index.html?raw';
 
 export const BODY = PAGE.slice(PAGE.indexOf('<body>') + '<body>'.length, PAGE.indexOf('</body>'));
 
