@@ -7,7 +7,7 @@ import { useClock } from '../core/clock';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
 import { hintPicks, notEnoughCoins, useFreeze, useHint, useSkip, useTime } from './powerups';
-import { answer, renderQuiz } from './quiz';
+import { advance, answer, renderQuiz } from './quiz';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';
 
 type Win = typeof globalThis & { AndroidBridge?: object; __onAdReward?: (n?: unknown) => void };
@@ -95,6 +95,19 @@ describe('50/50', () => {
     useHint();
     expect(hidden()).toEqual([0]);
     expect(button('pu-hint').disabled).toBe(true);
+  });
+
+  it('used up with ads available, shows 0 and is disabled; the ad offer waits for the next question', () => {
+    win.AndroidBridge = { showRewarded: () => {} };
+    S.own.hint = 1;
+    start();
+    useHint();
+    expect(button('pu-hint').disabled).toBe(true);
+    expect(button('pu-hint').textContent).toContain('٠');
+    answer(0);
+    advance();
+    expect(button('pu-hint').textContent).toBe('📺 شوف إعلان وخدها');
+    expect(button('pu-hint').disabled).toBe(false);
   });
 });
 

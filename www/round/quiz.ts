@@ -122,15 +122,18 @@ const POWERUPS: readonly PowerupDef[] = [
   { id: 'pu-freeze', item: 'freeze', label: (n) => L(`❄️ تجميد ${num(n)}`, `❄️ Freeze ${n}`), use: useFreeze },
 ];
 
-const hintByAd = (): boolean => S.own.hint < 1 && Ads.available();
-
-/** Paints the owned counts; the freeze keeps its old count until the next question. */
-export function paintPowerups(withFreeze = false): void {
+/**
+ * Paints the owned counts. Drawing a question decides everything, the ad form of an unowned 50/50 included;
+ * a repaint within the question shows new counts, keeps the freeze's old one and leaves an ad form as it is
+ * until something is owned.
+ */
+export function paintPowerups(drawing = false): void {
   for (const p of POWERUPS) {
     const btn = document.getElementById(p.id) as HTMLButtonElement | null;
-    if (!btn || (p.item === 'freeze' && !withFreeze)) continue;
+    if (!btn || (p.item === 'freeze' && !drawing)) continue;
     const n = S.own[p.item];
-    if (p.item === 'hint' && hintByAd()) {
+    const adForm = p.item === 'hint' && n < 1 && (drawing ? Ads.available() : Boolean(btn.dataset.ad));
+    if (adForm) {
       btn.textContent = '📺 شوف إعلان وخدها';
       btn.disabled = false;
       btn.dataset.ad = '1';
