@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkContent, failed, isRealDate, report } from './content-checks.mjs';
+import { checkContent, failed, isRealDate } from './content-checks.mjs';
+import { report } from './content-report.mjs';
 import shipped from './content-targets.json' with { type: 'json' };
 
 // A tiny plan with the real rules: four games and four news questions, two grade levels of two questions.

@@ -2,7 +2,8 @@
 // Content not written yet is reported without failing, unless --strict is given.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { checkContent, failed, readContentDir, report } from './content-checks.mjs';
+import { checkContent, failed, readContentDir } from './content-checks.mjs';
+import { report } from './content-report.mjs';
 
 const strict = process.argv.includes('--strict');
 const root = resolve(import.meta.dirname, '..');

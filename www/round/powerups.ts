@@ -11,7 +11,9 @@ import { renderTop } from '../core/topbar';
 import { L, num } from '../i18n/text';
 import { checkAchievements } from '../screens/achievements';
 import { Ads } from '../shell/ads';
-import { advance, hideOptions, paintPowerups, updateTimer } from './quiz';
+import { updateTimer } from './countdown';
+import { paintPowerups } from './powerupRow';
+import { advance, hideOptions } from './quiz';
 import { type RoundState, round, SKIPPED, stopTimer } from './state';
 
 /** The round and question a lifeline may act on: an open question and at least one item owned. */

@@ -6,8 +6,9 @@ import { closeSheet } from '../core/overlays';
 import { dropRound } from '../core/roundSlot';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
+import { ringState } from './countdown';
 import { useFreeze, useTime } from './powerups';
-import { advance, answer, renderQuiz, ringState } from './quiz';
+import { advance, answer, renderQuiz } from './quiz';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';
 
 // Eight questions whose right option is 0.
