@@ -71,7 +71,7 @@ function build(): void {
       h('div', { class: 'xp-track' }, h('div', { class: 'xp-fill', id: 'xp-fill' })),
       h('div', { class: 'xp-text', id: 'xp-text', dir: 'ltr' }),
     ),
-    h('div', { class: 'coin-chip', id: 'coin-chip' }, coinSvg(16), h('b', { id: 'coins' })),
+    h('div', { class: 'chip coin-chip', id: 'coin-chip' }, coinSvg(16), h('b', { id: 'coins' })),
     h('button', {
       class: 'icon-btn',
       id: 'fs-btn',

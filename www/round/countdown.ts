@@ -1,11 +1,12 @@
 // The countdown of a question: the one-second ticker, the ring and the moment the ad-funded extra time shows.
+import { PICK_TIMEOUT } from '../content';
 import { EXTRA_SECONDS, QUESTION_SECONDS } from '../core/constants';
 import { h, svg } from '../core/dom';
 import { route } from '../core/shell';
 import { every } from '../core/timers';
 import { Ads } from '../shell/ads';
 import { answer } from './quiz';
-import { type RoundState, round, stopTimer, TIME_OUT } from './state';
+import { type RoundState, round, stopTimer } from './state';
 
 const RING_R = 20;
 const RING_LEN = 2 * Math.PI * RING_R;
@@ -59,7 +60,7 @@ export function tickTimer(): void {
   updateTimer();
   if (r.timeLeft <= 0) {
     stopTimer();
-    answer(TIME_OUT);
+    answer(PICK_TIMEOUT);
   }
 }
 

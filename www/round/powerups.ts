@@ -1,6 +1,6 @@
 // The four lifelines of the question screen, the doubled reward at a round's start and the shortage offer.
 import { play } from '../audio/sfx';
-import { shuffleSeeded } from '../content';
+import { PICK_SKIP, shuffleSeeded } from '../content';
 import { now } from '../core/clock';
 import { EXTRA_SECONDS, FREEZE_SECONDS } from '../core/constants';
 import { addCoins } from '../core/ledger';
@@ -14,7 +14,7 @@ import { Ads } from '../shell/ads';
 import { updateTimer } from './countdown';
 import { paintPowerups } from './powerupRow';
 import { advance, hideOptions } from './quiz';
-import { type RoundState, round, SKIPPED, stopTimer } from './state';
+import { type RoundState, round, stopTimer } from './state';
 
 /** The round and question a lifeline may act on: an open question and at least one item owned. */
 function openQuestion(item: OwnedCounter): RoundState | null {
@@ -61,7 +61,7 @@ export function useSkip(): void {
   if (!r || !q) return;
   S.own.skip--;
   stopTimer();
-  r.answers.push({ q, picked: SKIPPED, right: false, skipped: true });
+  r.answers.push({ q, picked: PICK_SKIP, right: false, skipped: true });
   play('tap');
   save();
   advance();

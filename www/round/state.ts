@@ -33,9 +33,6 @@ export interface RoundState {
   challenge: boolean;
 }
 
-export const TIME_OUT = -1;
-export const SKIPPED = -2;
-
 let current: RoundState | null = null;
 
 export const round = (): RoundState | null => current;

@@ -11,7 +11,6 @@ import { L, num } from '../i18n/text';
 import {
   allowedDifficulties,
   canPlay,
-  DIFFICULTIES,
   difficulty,
   STAGES_PER_CAT,
   stageCost,
@@ -251,5 +250,3 @@ function onStagesTap(ev: MouseEvent): void {
 export function bindStages(): void {
   onView('stages', onStagesTap);
 }
-
-export { DIFFICULTIES };
