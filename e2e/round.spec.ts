@@ -7,9 +7,12 @@ async function answer(page: Page, right: boolean): Promise<void> {
   const a = rightIndexOf(text);
   const count = await page.locator('.opt').count();
   const pick = right ? a : [...Array(count).keys()].find((i) => i !== a);
+  const shown = await page.locator('.q-count').textContent();
   await page.locator(`.opt[data-i="${pick}"]`).click();
   await expect(page.locator('#answer-box')).toBeVisible();
   await page.locator('#next-btn').click();
+  // the next question (or the result) is drawn in the next frame
+  await page.waitForFunction((was) => document.querySelector('.q-count')?.textContent !== was, shown);
 }
 
 // A fixed day whose daily category is games, so the round's achievements do not depend on the date.

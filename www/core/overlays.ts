@@ -21,6 +21,10 @@ export const COIN_FLY_MS = 900;
 export function openSheetWith(...children: Child[]): void {
   const sheet = $.sheet();
   fill(sheet, h('div', { class: 'sheet-card', role: 'dialog', 'aria-modal': 'true' }, ...children));
+  // the backdrop closes it; a property, so opening again never adds a second handler
+  sheet.onclick = (ev) => {
+    if (ev.target === sheet) closeSheet();
+  };
   sheet.hidden = false;
   translate(document.body);
 }

@@ -1,11 +1,11 @@
 // The daily bonus: one claim per calendar day, growing with an unbroken run of claims.
 import { play } from '../audio/sfx';
 import { todayKey, yesterdayKey } from '../core/clock';
+import { commit } from '../core/commit';
 import { confetti, toast } from '../core/overlays';
-import { render } from '../core/shell';
-import { type PlayerState, S, save } from '../core/state';
+import { type PlayerState, S } from '../core/state';
 import { L, num } from '../i18n/text';
-import { checkAchievements } from './achievements';
+import { awardAchievements } from '../rules/achievements';
 
 const BASE = 100;
 const STEP = 25;
@@ -55,7 +55,8 @@ const CLAIM_CONFETTI = 30;
 export function claimDaily(): void {
   const out = applyClaim(S, todayKey(), yesterdayKey());
   if (!out) return;
-  save();
+  awardAchievements();
+  commit();
   play('coin');
   confetti(CLAIM_CONFETTI);
   const shield = out.shieldSaved ? L(' · الدرع حفظها', ' · the shield saved it') : '';
@@ -65,6 +66,4 @@ export function claimDaily(): void {
       `+${out.bonus} coins · ${out.streak} day streak${shield}`,
     ),
   );
-  checkAchievements();
-  render();
 }
