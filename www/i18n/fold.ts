@@ -2,7 +2,7 @@
 
 /** Every run of white space (Unicode spaces included) as one space, both ends trimmed. */
 export function fold(text: string): string {
-  return text.replace(/\s+/gu, ' ').trim();
+  return text.replace(/\s+/g, ' ').trim();
 }
 
 const ARABIC_BLOCK = /[\u0600-\u06FF]/;
@@ -20,6 +20,11 @@ export function isArabicLetter(ch: string | undefined): boolean {
 }
 
 const AR_INDIC = /[\u0660-\u0669]/g;
+const HAS_AR_INDIC = /[\u0660-\u0669]/;
+
+export function hasArabicDigits(text: string): boolean {
+  return HAS_AR_INDIC.test(text);
+}
 
 /** "١٢" → "12"; every other character stays. */
 export function toAsciiDigits(text: string): string {

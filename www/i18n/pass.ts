@@ -1,6 +1,6 @@
 // The translation pass: displayed Arabic text to English, run by run, after a screen is drawn.
 import { EN } from './en';
-import { fold, hasArabic, toAsciiDigits } from './fold';
+import { fold, hasArabic, hasArabicDigits, toAsciiDigits } from './fold';
 import { isEnglish } from './lang';
 import { noteMisses } from './misses';
 import { indexTable, PHRASE_MAX_UNITS, type TableIndex, translatePhrases } from './phrases';
@@ -55,6 +55,7 @@ function translateAttributes(root: Element, { map }: TableIndex): void {
 
 function convertDigits(runs: readonly Run[]): void {
   for (const run of runs) {
+    if (!hasArabicDigits(run.text)) continue;
     for (const node of run.nodes) setNodeText(node, toAsciiDigits(node.data));
     run.text = run.nodes.map((n) => n.data).join('');
   }

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { indexTable, replaceWholeWord, translatePhrases } from './phrases';
+import { indexTable, replaceWholeWord, type TableIndex, translatePhrases } from './phrases';
 
 describe('whole-word replacement', () => {
   it.each([
@@ -55,5 +56,24 @@ describe('phrase pass', () => {
   it('lets each key work on what the longer ones left', () => {
     const chained = indexTable({ 'أ ب': 'ب', ب: 'B' });
     expect(translatePhrases('أ ب', chained)).toBe('B');
+  });
+});
+
+describe('phrase pass against trying every key', () => {
+  const tryEveryKey = (text: string, index: TableIndex) =>
+    index.byLength.reduce((out, key) => replaceWholeWord(out, key, index.map.get(key) ?? key), text);
+
+  it('gives the same text on random mixes of keys, letters and marks', () => {
+    const words = ['النجم', 'النجمة', 'من ', ' عملة', 'ة', 'ال', 'سهل', '·', '٥', ' ', 'x', '🔒', 'ّ'];
+    const piece = fc.constantFrom(...words);
+    const text = (minLength: number, maxLength: number) => fc.string({ unit: piece, minLength, maxLength });
+    const table = fc.dictionary(text(1, 3), text(0, 3), { maxKeys: 12 });
+    fc.assert(
+      fc.property(table, text(0, 14), (t, shown) => {
+        const index = indexTable(t);
+        expect(translatePhrases(shown, index)).toBe(tryEveryKey(shown, index));
+      }),
+      { numRuns: 400 },
+    );
   });
 });

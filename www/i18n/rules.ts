@@ -1,4 +1,5 @@
 // Short counted texts that screens build in Arabic ("1 من 8", "+50 عملة"), as whole-text rules tried in order.
+import { hasArabic } from './fold';
 
 /**
  * A rule: the whole folded text and what it becomes. {a} {b} {n} {p} are ASCII digits, {x} any text
@@ -67,6 +68,8 @@ const SLOT_SOURCE: Readonly<Record<string, string>> = {
 const SLOT = /\{([abnpxm])\}/g;
 
 interface CompiledRule {
+  /** The longest fixed piece of the pattern: a text without it cannot match, and includes() is cheap. */
+  readonly needs: string;
   readonly re: RegExp;
   readonly slots: readonly string[];
   readonly rule: CountRule;
@@ -76,22 +79,31 @@ const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'
 
 function compile(rule: CountRule): CompiledRule {
   const slots: string[] = [];
+  const pieces: string[] = [];
   let source = '';
   let last = 0;
   for (const m of rule.pattern.matchAll(SLOT)) {
+    pieces.push(rule.pattern.slice(last, m.index));
     source += escapeRe(rule.pattern.slice(last, m.index)) + (SLOT_SOURCE[m[1] ?? ''] ?? '');
     slots.push(m[1] ?? '');
     last = (m.index ?? 0) + m[0].length;
   }
+  pieces.push(rule.pattern.slice(last));
   source += escapeRe(rule.pattern.slice(last));
-  return { re: new RegExp(`^${source}$`, 'u'), slots, rule };
+  const needs = pieces.reduce((a, b) => (b.length > a.length ? b : a), '');
+  return { needs, re: new RegExp(`^${source}$`, 'u'), slots, rule };
 }
 
 const COMPILED: readonly CompiledRule[] = COUNT_RULES.map(compile);
 
+// When every rule has Arabic words of its own, English text and bare numbers need not try any.
+const ALL_NEED_ARABIC = COMPILED.every((r) => hasArabic(r.needs));
+
 /** The first rule that covers the whole folded text, applied; null when none does. */
 export function applyCountRules(folded: string): string | null {
-  for (const { re, slots, rule } of COMPILED) {
+  if (ALL_NEED_ARABIC && !hasArabic(folded)) return null;
+  for (const { needs, re, slots, rule } of COMPILED) {
+    if (!folded.includes(needs)) continue;
     const m = re.exec(folded);
     if (!m) continue;
     const got: Record<string, string> = {};
