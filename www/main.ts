@@ -10,11 +10,13 @@ import { play } from './audio/sfx';
 import { commit } from './core/commit';
 import { loadDevice } from './core/device';
 import { onLevelUp } from './core/ledger';
-import { onRender } from './core/passes';
+import { onRender, onTranslate } from './core/passes';
 import { bindChrome, installShell, route, showRoute } from './core/shell';
 import { load, S } from './core/state';
-import { applyLang, onLangApplied } from './i18n/apply';
+import { applyLang, onApplyLang } from './i18n/applyLang';
 import { setLangValue } from './i18n/lang';
+import { translateTree } from './i18n/pass';
+import { watchTranslations } from './i18n/watch';
 import { ZV_STAGES } from './progression/stages';
 import { bindQuizKeys } from './round/quiz';
 import { ROUND_SCREENS } from './round/screens';
@@ -39,7 +41,8 @@ installShell({
   onTap: tap,
 });
 onLevelUp(celebrateLevelUp);
-onLangApplied(paintFsBtn);
+onApplyLang(paintFsBtn);
+onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
 onRender(musicApply);
 onRender(() => Ads.banner(route() === 'home'));
@@ -52,7 +55,8 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   loadDevice,
   load,
   () => setLangValue(S.lang),
-  applyLang,
+  () => applyLang(),
+  watchTranslations,
   prepareAudio,
   bindChrome,
   bindScreens,

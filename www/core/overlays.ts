@@ -1,5 +1,6 @@
 // The bottom sheet, the toast line, the level-up banner and the effects layer.
 
+import { T } from '../i18n/pass';
 import { L } from '../i18n/text';
 import { $ } from './chrome';
 import { type Child, coinSvg, fill, h } from './dom';
@@ -67,7 +68,7 @@ let toastTimer: TimerId | null = null;
 
 export function toast(message: string): void {
   const line = $.toast();
-  line.textContent = message;
+  line.textContent = T(message);
   line.hidden = false;
   translate(line);
   cancel(toastTimer);

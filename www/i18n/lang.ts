@@ -1,4 +1,4 @@
-// The interface language of this run: set once at start from the player state, then only by the switch.
+// The current interface language. Set once at start from the player state, then only by the switch.
 
 export type Lang = 'ar' | 'en';
 
@@ -6,7 +6,9 @@ let LANG: Lang = 'ar';
 
 export const currentLang = (): Lang => LANG;
 
-/** Any value but "en" means Arabic. */
+export const isEnglish = (): boolean => LANG === 'en';
+
+/** Anything but "en" means Arabic. Returns the language now in force. */
 export function setLangValue(value: unknown): Lang {
   LANG = value === 'en' ? 'en' : 'ar';
   return LANG;
