@@ -1,6 +1,6 @@
 // Checks of the shipped question content against the project's format and target table.
-// A "fault" is wrong in what is there and always fails; "pending" is content not written yet,
-// which fails only in strict mode.
+// A "fault" is wrong in what is there and always fails; "pending" is content not written yet and
+// a "warning" is a writing slip the writer must clear; both fail only in strict mode.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -58,6 +58,7 @@ function makeLog() {
     faults,
     fault: (where, message) => faults.push({ level: 'fault', where, message }),
     pending: (where, message) => faults.push({ level: 'pending', where, message }),
+    warn: (where, message) => faults.push({ level: 'warning', where, message }),
   };
 }
 
@@ -103,10 +104,25 @@ function checkSide(side, lang, optionCounts, where, limits, log) {
   });
 }
 
+/** Says whether `a` indexes an option on every side; faults it when not. */
 function checkAnswer(a, sides, where, log) {
   const counts = sides.map((s) => (Array.isArray(s?.o) ? s.o.length : 0));
-  if (!Number.isInteger(a) || a < 0 || counts.some((n) => a >= n))
-    log.fault(where, `a = ${JSON.stringify(a)} is not an option index on every side`);
+  const ok = Number.isInteger(a) && a >= 0 && counts.every((n) => a < n);
+  if (!ok) log.fault(where, `a = ${JSON.stringify(a)} is not an option index on every side`);
+  return ok;
+}
+
+/** A right option much longer than every wrong one gives the answer away before it is read. */
+function checkRightLength(a, sides, where, ratio, log) {
+  for (const [lang, side] of Object.entries(sides)) {
+    const options = side.o.map((o) => (typeof o === 'string' ? length(o.trim()) : 0));
+    const longestWrong = Math.max(...options.filter((_, i) => i !== a));
+    if (options[a] > ratio * longestWrong)
+      log.warn(
+        where,
+        `${lang} right option is ${options[a]} characters, over ${ratio}× the longest wrong one (${longestWrong})`,
+      );
+  }
 }
 
 /** Remembers ids across all banks and the grade file. */
@@ -158,7 +174,8 @@ function checkQuestion(q, bank, index, ctx) {
   if (q.mode !== undefined) log.fault(where, 'carries a mode; shipped questions are plain choice');
   checkSide(q.ar, 'ar', [4], where, targets.limits, log);
   checkSide(q.en, 'en', [4], where, targets.limits, log);
-  checkAnswer(q.a, [q.ar, q.en], where, log);
+  if (checkAnswer(q.a, [q.ar, q.en], where, log))
+    checkRightLength(q.a, { ar: q.ar, en: q.en }, where, targets.limits.rightRatio, log);
   claimText(q, where);
   if (bank.list === 'NEWS_QUESTIONS') {
     if (!isRealDate(q.as_of))
@@ -258,7 +275,8 @@ function checkGradeQuestion(gq, level, n, plan, ctx) {
   const primary = plan.levels.find((l) => l.id === level.id)?.primary === true;
   checkSide(gq, 'ar', primary ? [2, 4] : [4], where, targets.limits, log);
   checkSide(gq.en, 'en', [4], where, targets.limits, log);
-  checkAnswer(gq.a, [gq, gq.en], where, log);
+  if (checkAnswer(gq.a, [gq, gq.en], where, log))
+    checkRightLength(gq.a, { ar: gq, en: gq.en }, where, targets.limits.rightRatio, log);
   if (!isText(gq.src)) log.fault(where, 'src (the lesson) is empty or missing');
   return Array.isArray(gq.o) && gq.o.length === 2;
 }
