@@ -32,7 +32,7 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 export const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 /** Length in characters as a reader counts them, not UTF-16 units. */
-export const charLength = (text: string): number => [...text].length;
+const charLength = (text: string): number => [...text].length;
 
 const fault = (message: string): Issue => ({ level: 'fault', message });
 
