@@ -7,12 +7,14 @@ import { contextFor, setMusicContextSource } from './audio/context';
 import { musicApply } from './audio/music';
 import { armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
-import { commit } from './core/commit';
+import { commit, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
 import { onLevelUp } from './core/ledger';
+import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
 import { bindChrome, installShell, route, showRoute } from './core/shell';
-import { load, S } from './core/state';
+import { load, onSaveTrouble, S, watchOtherTabs } from './core/state';
+import { resetTop } from './core/topbar';
 import { applyLang, onApplyLang } from './i18n/applyLang';
 import { setLangValue } from './i18n/lang';
 import { translateTree } from './i18n/pass';
@@ -50,10 +52,32 @@ onRender(() => Ads.banner(route() === 'home'));
 (globalThis as { ZV_STAGES?: typeof ZV_STAGES }).ZV_STAGES = ZV_STAGES;
 armAudio();
 
+const SAVE_FAILING = 'مش قادرين نحفظ تقدمك على الجهاز ده دلوقتي، واللعب مكمّل عادي.';
+const UNREADABLE_LOST = 'تقدمك المحفوظ مكنش ينفع يتقري، ومكنش فيه مكان نحتفظ بنسخة منه.';
+
+onSaveTrouble((failing) => {
+  if (failing) toast(SAVE_FAILING);
+});
+
+/** Another tab saved: its record is this tab's now, language included. */
+function tookUpOtherTab(): void {
+  if (setLangValue(S.lang) !== document.documentElement.lang) {
+    applyLang();
+    resetTop();
+    bindChrome();
+  }
+  requestRedraw();
+}
+
+let unreadableLost = false;
+
 /** Start-up, in order. */
 const BOOT_STEPS: ReadonlyArray<() => void> = [
   loadDevice,
-  load,
+  () => {
+    unreadableLost = !load();
+  },
+  () => watchOtherTabs(tookUpOtherTab),
   () => setLangValue(S.lang),
   () => applyLang(),
   watchTranslations,
@@ -69,6 +93,9 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
     if (awardAchievements().length) commit();
   },
   scheduleDailyReminder,
+  () => {
+    if (unreadableLost) toast(UNREADABLE_LOST);
+  },
 ];
 
 let booted = false;

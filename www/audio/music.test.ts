@@ -304,6 +304,18 @@ describe('ZVMusic', () => {
   });
 });
 
+describe('a fade cut short', () => {
+  it('leaves nothing sounding when silence follows a cross-fade within 0.3 s', async () => {
+    const t = await setup();
+    t.music.musicGesture();
+    t.go('home');
+    t.go('stages/kids', 300);
+    t.go('stages/religion');
+    expect(t.heard()).toEqual([]);
+    expect(t.players.every((p) => p.paused || p.volume === 0)).toBe(true);
+  });
+});
+
 describe('boot wiring', () => {
   it('publishes ZVMusic and arms the gesture before boot; the music follows every render', async () => {
     const t = await setup();

@@ -130,6 +130,8 @@ export function render(): void {
   const r = route();
   renderTop();
   const roundView = wiring.rounds[r]?.view();
+  // the question screen has no tab bar: a tap meant for the button that goes on must never land on a tab
+  $.tabs().hidden = Boolean(roundView) && r === 'quiz';
   if (roundView) {
     paintTabs(null);
     show(roundView);

@@ -211,6 +211,51 @@ describe('save', () => {
     expect(listener).toHaveBeenCalledOnce();
     expect(S.coins).toBe(4);
   });
+
+  it('tells once that saving fails, frees its own backup copy first, and tells once when it works again', async () => {
+    const { S, save, onSaveTrouble, storage } = await fresh();
+    const mem = storage.memoryStore({ [storage.KEYS.appUnreadable]: 'x'.repeat(50) });
+    let room = 0; // how many more characters fit
+    storage.useStore({
+      ...mem,
+      setItem: (k, v) => {
+        const used = [...mem.data.entries()]
+          .filter(([key]) => key !== k)
+          .reduce((n, [, t]) => n + t.length, 0);
+        if (used + v.length > room) throw new Error('quota');
+        mem.setItem(k, v);
+      },
+    });
+    const told = vi.fn();
+    onSaveTrouble(told);
+    room = 10;
+    save();
+    save();
+    expect(told.mock.calls).toEqual([[true]]);
+    expect(mem.data.has(storage.KEYS.appUnreadable)).toBe(false); // room was made before giving up
+    room = 1e6;
+    S.coins = 3;
+    save();
+    expect(told.mock.calls).toEqual([[true], [false]]);
+    expect(JSON.parse(mem.data.get(storage.KEYS.app) ?? '{}').coins).toBe(3);
+  });
+
+  it('makes room by dropping its own backup copy when that is enough', async () => {
+    const { save, onSaveTrouble, storage } = await fresh();
+    const mem = storage.memoryStore({ [storage.KEYS.appUnreadable]: 'x'.repeat(5000) });
+    storage.useStore({
+      ...mem,
+      setItem: (k, v) => {
+        if (mem.data.has(storage.KEYS.appUnreadable)) throw new Error('quota');
+        mem.setItem(k, v);
+      },
+    });
+    const told = vi.fn();
+    onSaveTrouble(told);
+    save();
+    expect(told).not.toHaveBeenCalled();
+    expect(mem.data.has(storage.KEYS.app)).toBe(true);
+  });
 });
 
 describe('starting from the account', () => {

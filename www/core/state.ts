@@ -1,7 +1,7 @@
 // The player's whole progress: one live record, changed in place and saved whole after every change.
 import { defaults, type PlayerState } from './playerState';
 import { makeState, parseState, whole } from './stateCodec';
-import { KEYS, readKey, writeKey } from './storage';
+import { KEYS, readKey, removeKey, writeKey } from './storage';
 
 export * from './playerState';
 
@@ -22,16 +22,58 @@ export function replaceState(target: PlayerState, next: PlayerState): void {
   Object.assign(target, next);
 }
 
-/** Reads the player record; unreadable text is kept aside first, since the next save overwrites it. */
-export function load(): void {
+/**
+ * Reads the player record; unreadable text is kept aside first, since the next save overwrites it. False when
+ * it was unreadable and could not be kept either (no room), so the player can be told.
+ */
+export function load(): boolean {
   const text = readKey(KEYS.app);
   const parsed = parseState(text);
   if (parsed.ok) replaceState(S, parsed.state);
-  else if (text != null) writeKey(KEYS.appUnreadable, text);
+  else if (text != null) return writeKey(KEYS.appUnreadable, text);
+  return true;
+}
+
+let watching = false;
+
+/**
+ * Another tab of this program saved the record: this tab takes it up before its own next save, so a stale tab
+ * never writes its old record over the other's. Every change is saved at once, so nothing of this tab is lost.
+ */
+export function watchOtherTabs(taken: () => void): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('storage', (ev) => {
+    if (ev.key !== KEYS.app || ev.newValue === null) return;
+    const parsed = parseState(ev.newValue);
+    if (!parsed.ok) return;
+    replaceState(S, parsed.state);
+    taken();
+  });
+}
+
+const troubleListeners: Array<(failing: boolean) => void> = [];
+let failing = false;
+
+/** Told once when saving starts to fail, and once when a save succeeds again. */
+export function onSaveTrouble(fn: (failing: boolean) => void): void {
+  troubleListeners.push(fn);
+}
+
+/** Writes the record; when the store is full, the program's own backup copy makes room first. */
+function writeRecord(text: string): boolean {
+  if (writeKey(KEYS.app, text)) return true;
+  if (readKey(KEYS.appUnreadable) === null) return false;
+  removeKey(KEYS.appUnreadable);
+  return writeKey(KEYS.app, text);
 }
 
 export function save(): void {
-  writeKey(KEYS.app, makeState(S));
+  const ok = writeRecord(makeState(S));
+  if (ok === failing) {
+    failing = !ok;
+    for (const fn of troubleListeners) fn(failing);
+  }
   for (const fn of afterSave) fn();
 }
 

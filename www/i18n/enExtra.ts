@@ -8,4 +8,8 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
     "Grade levels aren't out yet. You'll find them in a coming update.",
   استخدم: 'Use',
   معاك: 'Owned',
+  'مش قادرين نحفظ تقدمك على الجهاز ده دلوقتي، واللعب مكمّل عادي.':
+    "Your progress can't be kept on this device right now; play goes on.",
+  'تقدمك المحفوظ مكنش ينفع يتقري، ومكنش فيه مكان نحتفظ بنسخة منه.':
+    "Your saved progress couldn't be read, and there was no room to keep a copy of it.",
 });
