@@ -82,8 +82,13 @@ test('leaving the question screen drops the round and its countdown', async ({ p
   await page.goto('./');
   await page.locator('#daily-btn').click();
   await expect(page.locator('.ring-num')).toHaveText('25');
-  await page.locator('#tabs [data-tab="shop"]').click();
+  // no tab bar under the question: the way out is the back button (or ✕)
+  await expect(page.locator('#tabs')).toBeHidden();
+  await page.evaluate(() => {
+    location.hash = '#shop';
+  });
   await expect(page.locator('#content .shop')).toBeVisible();
+  await page.goBack();
   await page.goBack();
   await expect(page).toHaveURL(/#home$/);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zv_app_v3') ?? '{}'));
