@@ -1,25 +1,9 @@
 // The score card drawn by Chromium's canvas: its size, its pixels, and a copy to look at in test-results/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { useDevServer } from './devServer';
 
-let server: ViteDevServer;
-let base: string;
-
-// The program's own modules, served as they are, so the card is drawn by the code the game runs.
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-  });
-  await server.listen();
-  base = server.resolvedUrls?.local[0] ?? '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const base = useDevServer();
 
 type Rgb = [number, number, number];
 
@@ -86,7 +70,7 @@ function keep(name: string, url: string): number {
 test.describe('score card', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-03-02T12:00:00'));
-    await page.goto(base);
+    await page.goto(base());
   });
 
   test('a 1080 × 1350 PNG with the ring, gradients and text; the same card in English mode', async ({
@@ -104,6 +88,18 @@ test.describe('score card', () => {
     const size = keep('score-card-ar', ar.url ?? '');
     keep('score-card-en', en.url ?? '');
     expect(size).toBeGreaterThan(40_000);
+
+    // the fallback sheet: the card fits the phone's width, with its save button
+    await page.evaluate(async (url) => {
+      const share = await import(/* @vite-ignore */ `${location.pathname}share/shareResult.ts`);
+      share.showCardSheet(url);
+    }, ar.url);
+    await expect(page.locator('#sheet img[alt="نتيجتك"]')).toBeVisible();
+    const box = await page.locator('#sheet img').boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(390);
+    await expect(page.locator('#sheet a[download="zelvaro-result.png"]')).toHaveText('احفظ الصورة');
+    await page.waitForTimeout(400); // the sheet's rise animation
+    await page.screenshot({ path: 'test-results/card-sheet.png' });
   });
 
   test('a perfect round draws the arc in gold all the way round; a score of 0 still marks the top', async ({

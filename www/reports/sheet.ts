@@ -45,7 +45,8 @@ export function reportSheet(opts: ReportSheetOptions = {}): void {
     maxlength: REPORT_MAX_MSG,
     dir: 'auto',
     'aria-labelledby': 'report-title',
-    style: 'width:100%;resize:vertical;font:inherit;margin-block:10px',
+    style:
+      'width:100%;resize:vertical;font:inherit;color:inherit;background:var(--card2);border:1px solid var(--line);border-radius:12px;padding:10px;margin-block:4px 8px',
   });
   const note = h('p', { class: 'note report-note', role: 'status', 'aria-live': 'polite' });
   const say = (text: string): void => {

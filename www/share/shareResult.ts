@@ -41,7 +41,14 @@ export function showCardSheet(image: string): void {
     h(
       'div',
       { class: 'sheet-buttons' },
-      h('a', { class: 'btn', href: image, download: CARD_FILE, role: 'button', text: 'احفظ الصورة' }),
+      h('a', {
+        class: 'btn',
+        href: image,
+        download: CARD_FILE,
+        role: 'button',
+        style: 'text-decoration:none',
+        text: 'احفظ الصورة',
+      }),
       h('button', { class: 'btn ghost', type: 'button', text: 'تمام', on: { click: closeSheet } }),
     ),
   );
