@@ -12,7 +12,7 @@ import { loadDevice } from './core/device';
 import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
-import { bindChrome, installShell, route, showRoute } from './core/shell';
+import { bindChrome, installShell, replaceRoute, route, showRoute } from './core/shell';
 import { load, onSaveTrouble, S, watchOtherTabs } from './core/state';
 import { resetTop } from './core/topbar';
 import { applyLang, onApplyLang } from './i18n/applyLang';
@@ -20,13 +20,16 @@ import { setLangValue } from './i18n/lang';
 import { translateTree } from './i18n/pass';
 import { watchTranslations } from './i18n/watch';
 import { ZV_STAGES } from './progression/stages';
+import { startReports } from './reports/queue';
 import { bindQuizKeys } from './round/quiz';
 import { ROUND_SCREENS } from './round/screens';
+import { startChallengeRound } from './round/start';
 import { leaveRoute, roundInfo } from './round/state';
 import { awardAchievements } from './rules/achievements';
 import { celebrateLevelUp } from './rules/levelUp';
 import { bindScreens, SCREENS, TABS } from './screens/registry';
 import { fixStagesRoute } from './screens/stages';
+import { openChallengeRoute } from './share/startChallenge';
 import { bindAdRewardOnce } from './shell/adReward';
 import { Ads } from './shell/ads';
 import { scheduleDailyReminder } from './shell/bridge';
@@ -88,7 +91,12 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   bindAdRewardOnce,
   () => bindFullscreen(tap),
   restoreFullscreen,
-  showRoute,
+  startReports,
+  () => {
+    // a challenge link starts that challenge; otherwise the current screen is drawn
+    if (openChallengeRoute(location.hash, startChallengeRound, () => replaceRoute('home')) === 'none')
+      showRoute();
+  },
   () => {
     if (awardAchievements().length) commit();
   },

@@ -12,4 +12,9 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
     "Your progress can't be kept on this device right now; play goes on.",
   'تقدمك المحفوظ مكنش ينفع يتقري، ومكنش فيه مكان نحتفظ بنسخة منه.':
     "Your saved progress couldn't be read, and there was no room to keep a copy of it.",
+  'لينك التحدي ده مش شغال': "This challenge link doesn't work",
+  'مش قادر أرسم كارت النتيجة دلوقتي': "Couldn't draw the score card right now",
+  'مفيش نت دلوقتي. الرسالة اتحفظت على الجهاز وهتتبعت لوحدها أول ما النت يرجع.':
+    "You're offline. The message is saved on this device and will be sent by itself when you're back online.",
+  'احفظ الصورة': 'Save the picture',
 });

@@ -10,6 +10,7 @@ import { route } from '../core/shell';
 import { S } from '../core/state';
 import { L, num, QS } from '../i18n/text';
 import { difficulty } from '../progression/stages';
+import { reportButton } from '../reports/sheet';
 import { notEnoughCoins } from '../rules/shortage';
 import { Ads } from '../shell/ads';
 import { advance, answer, verdictOf } from './answer';
@@ -21,6 +22,16 @@ import { USE } from './powerups';
 import { type RoundState, round, stopTimer } from './state';
 
 const LATIN_KEYS = ['a', 'b', 'c', 'd'];
+
+/** The report sheet stops the countdown while it is open and starts the question again at full time. */
+const REPORT_CLOCK = {
+  waiting: () => {
+    const r = round();
+    return !!r && r.list.length > 0 && !r.locked;
+  },
+  stop: stopTimer,
+  restart: () => startTimer(() => answer(PICK_TIMEOUT)),
+};
 const VERDICT_TEXT = { right: 'صح', wrong: 'غلط', timeout: 'الوقت خلص' } as const;
 
 function quit(): void {
@@ -118,6 +129,7 @@ export function viewQuiz(): Node | null {
       { class: 'quiz-head' },
       h('div', { class: 'q-count', text: L(`${r.i + 1} من ${total}`, `${r.i + 1} of ${total}`) }),
       ringEl(r),
+      reportButton(REPORT_CLOCK),
       h('button', {
         class: 'icon-btn',
         id: 'quit-btn',

@@ -3,6 +3,7 @@ import { h, svg } from '../core/dom';
 import { setRoute } from '../core/shell';
 import { L, num, QS } from '../i18n/text';
 import { SG_PASS_PCT, STAGES_PER_CAT } from '../progression/stages';
+import { shareRow } from '../share/shareRow';
 import { lastResult, type RoundResult } from './finish';
 import { startRound, startStageRound } from './start';
 
@@ -172,6 +173,7 @@ export function viewResult(): Node | null {
     stageCard(res),
     achCard(res),
     challengeCard(res),
+    shareRow(res),
     reviewCard(res),
     h(
       'div',

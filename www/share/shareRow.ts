@@ -1,0 +1,52 @@
+// The result screen's share row and the challenge card, for the result screen to place.
+import { h } from '../core/dom';
+import { L, num } from '../i18n/text';
+import type { RoundResult } from '../round/finish';
+import { shareChallenge } from './shareChallenge';
+import { shareResult } from './shareResult';
+
+/** A button whose action runs once at a time: a second tap while the share sheet opens counts nothing. */
+function actionButton(
+  id: string,
+  label: string,
+  ghost: boolean,
+  run: () => Promise<unknown>,
+): HTMLButtonElement {
+  const btn = h('button', { class: ghost ? 'btn ghost' : 'btn', type: 'button', id, text: label });
+  btn.addEventListener('click', () => {
+    if (btn.disabled) return;
+    btn.disabled = true;
+    run()
+      .catch(() => undefined)
+      .finally(() => {
+        btn.disabled = false;
+      });
+  });
+  return btn;
+}
+
+/** "📤 شارك النتيجة" and "⚔️ تحدي صاحبك". */
+export function shareRow(result: RoundResult): HTMLElement {
+  return h(
+    'div',
+    { class: 'row2 share-row' },
+    actionButton('share-btn', '📤 شارك النتيجة', false, () => shareResult(result)),
+    actionButton('challenge-btn', '⚔️ تحدي صاحبك', true, () => shareChallenge(result)),
+  );
+}
+
+/** Shown after a friend's challenge: the score, and the nudge to send it back. */
+export function challengeCard(result: RoundResult): HTMLElement | null {
+  if (!result.challenge) return null;
+  return h(
+    'div',
+    { class: 'card challenge-card' },
+    h('h3', { text: 'تحدي من صاحبك' }),
+    h('p', {
+      text: L(
+        `خدت ${num(result.score)} من ${num(result.total)} — ابعتله نتيجتك وشوف مين كسب`,
+        `You scored ${result.score} of ${result.total} — send them your result and see who wins`,
+      ),
+    }),
+  );
+}
