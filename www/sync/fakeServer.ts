@@ -15,7 +15,7 @@ export interface Seen {
 
 /** An answer; "unsent" fails like a dropped connection, "hang" never answers. */
 export type Reply = { status: number; body?: unknown; type?: string } | 'unsent' | 'hang';
-export type Handler = (req: Seen) => Reply | undefined;
+export type Handler = (req: Seen) => Reply | Promise<Reply> | undefined;
 
 export const json = (status: number, body?: unknown): Reply => ({ status, body });
 
@@ -33,7 +33,7 @@ export function useServer(handler: Handler): Seen[] {
       body: init.body === undefined ? undefined : JSON.parse(init.body),
     };
     seen.push(req);
-    const reply = handler(req) ?? { status: 404, body: { message: 'no route' } };
+    const reply = (await handler(req)) ?? { status: 404, body: { message: 'no route' } };
     if (reply === 'unsent') throw new TypeError('Failed to fetch');
     if (reply === 'hang') return new Promise(() => {});
     const type = reply.type ?? (reply.body === undefined ? '' : 'application/json; charset=utf-8');

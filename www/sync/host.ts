@@ -2,13 +2,14 @@
 // touches this file only. Screens and the app shell reach back in through hooks set at start-up.
 import { now } from '../core/clock';
 import { BACKEND_PUBLIC_KEY, BACKEND_URL, SITE_HOST, SITE_URL } from '../core/config';
-import { toast } from '../core/overlays';
+import { closeSheet, openSheet, openSheetWith, toast } from '../core/overlays';
+import { translate } from '../core/passes';
 import { clearLocalProgress, hasLocalProgress, onSave, type PlayerState, S, save } from '../core/state';
 import { KEYS, readKey, removeKey, writeKey } from '../core/storage';
 import { cancel, every, later, type TimerId } from '../core/timers';
 import type { ApplyPatch } from './apply';
 
-export { cancel, every, later, now, type TimerId, toast };
+export { cancel, closeSheet, every, later, now, openSheet, openSheetWith, type TimerId, toast, translate };
 
 export const SETTINGS = {
   backend: BACKEND_URL,
