@@ -250,6 +250,29 @@ describe('schedule', () => {
     expect(b.rows.get('u1')?.coins).toBe(9);
   });
 
+  it('a pull writes once: the saves it makes arm no second write', async () => {
+    b.rows.set('u1', rowFrom({ coins: 900 }));
+    await pullMerge();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls()).toEqual(['GET /rest/v1/profiles', 'PATCH /rest/v1/profiles']);
+  });
+
+  it('a save made while a write is on its way is pushed after it', async () => {
+    const served = backend('u1');
+    served.b.rows.set('u1', rowFrom({ coins: 1 }));
+    seen = useServer((r) => {
+      if (r.method === 'PATCH' && seen.length === 2) {
+        S.coins = 321; // the player plays on while the first write travels
+        save();
+      }
+      return served.handler(r);
+    });
+    await pullMerge();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(calls()).toEqual(['GET /rest/v1/profiles', 'PATCH /rest/v1/profiles', 'PATCH /rest/v1/profiles']);
+    expect(served.b.rows.get('u1')?.coins).toBe(321);
+  });
+
   it('a guest arms nothing', async () => {
     saveAuth(null);
     save();

@@ -60,7 +60,10 @@ async function pullNow(): Promise<PullOutcome> {
   return changed ? 'merged' : 'in-sync';
 }
 
+/** The row as of now; it carries every save so far, so a pending scheduled push has nothing to add. */
 function rowNow(id: string) {
+  cancel(timer);
+  timer = null;
   return makeRow(stateBlob(), { id, email: email() }, now());
 }
 

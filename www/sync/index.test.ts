@@ -46,6 +46,17 @@ describe('start-up', () => {
     expect(redraw).toHaveBeenCalledTimes(draws);
   });
 
+  it('a session the server ends refreshes the top bar and shows the notice once', async () => {
+    const redrawTop = vi.fn();
+    store.data.set(KEYS.auth, JSON.stringify(testSession({ refresh_token: '' })));
+    bootSession({ redraw, redrawTop });
+    useServer(() => json(401));
+    expect(await bootPull()).toBe('guest'); // the look-up's 401 ended it before the pull
+    expect(redrawTop).toHaveBeenCalledOnce();
+    expect(document.querySelectorAll('.session-notice')).toHaveLength(1);
+    expect(session()).toBeNull();
+  });
+
   it('a guest pulls nothing', async () => {
     const seen = useServer(() => json(200, []));
     expect(await bootPull()).toBe('guest');

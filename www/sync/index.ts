@@ -1,5 +1,6 @@
 // `Sync`: the account module as the rest of the program sees it, and its two start-up steps.
 import { absorbRedirect, adoptSession, deleteAccount, signOut } from './account';
+import { showSessionEnded } from './accountSheets';
 import { api, refresh, whoAmI } from './api';
 import {
   applyState,
@@ -44,14 +45,26 @@ export const Sync = {
   resolveConflict,
 };
 
+export { confirmDeleteAccount, showSessionEnded } from './accountSheets';
+
+export { afterConflict, askAboutConflict } from './conflictSheet';
+export { useSessionVault } from './host';
+export { openOutsideApp } from './link';
+export { googleSheet, stopLinkPoll } from './signInSheet';
 export { isSyntheticEmail };
+
+/** When the server ends the session: the top bar again, and the notice. */
+function sessionEnded(): void {
+  runHook('redrawTop');
+  showSessionEnded();
+}
 
 /**
  * Start-up, right after the player state is read: hooks in, every save arms a push, the stored session
  * is read and a web sign-in's tokens are taken up. True when a player is signed in.
  */
 export function bootSession(hooks: Partial<SyncHooks>): boolean {
-  setSyncHooks(hooks);
+  setSyncHooks({ onSessionEnd: sessionEnded, ...hooks });
   player.onSave(schedule);
   loadSession();
   absorbRedirect();
