@@ -1,12 +1,15 @@
 // Everything the account code takes from the rest of the program, in one place, so a change in core
 // touches this file only. Screens and the app shell reach back in through hooks set at start-up.
 import { now } from '../core/clock';
+import { requestRedraw } from '../core/commit';
 import { BACKEND_PUBLIC_KEY, BACKEND_URL, SITE_HOST, SITE_URL } from '../core/config';
 import { closeSheet, openSheet, openSheetWith, toast } from '../core/overlays';
 import { translate } from '../core/passes';
+import { goProfile } from '../core/shell';
 import { clearLocalProgress, hasLocalProgress, onSave, type PlayerState, S, save } from '../core/state';
 import { KEYS, readKey, removeKey, writeKey } from '../core/storage';
 import { cancel, every, later, type TimerId } from '../core/timers';
+import { renderTop } from '../core/topbar';
 import type { ApplyPatch } from './apply';
 
 export { cancel, closeSheet, every, later, now, openSheet, openSheetWith, type TimerId, toast, translate };
@@ -59,7 +62,7 @@ export const sessionVault = (): SessionVault => vault;
 
 export type Platform = 'android' | 'windows' | 'web';
 
-/** What the app shell hands in at start-up; every hook is optional and failures in it are ignored. */
+/** What the app shell may hand in at start-up; failures in a hook are ignored. */
 export interface SyncHooks {
   onSessionEnd: () => void; // top bar refresh + the session-ended notice
   redraw: () => void; // top bar and current screen
@@ -70,7 +73,8 @@ export interface SyncHooks {
   platform: () => Platform;
 }
 
-const hooks: Partial<SyncHooks> = {};
+// drawing goes through core's one redraw path unless the shell says otherwise
+const hooks: Partial<SyncHooks> = { redraw: requestRedraw, redrawTop: renderTop, goProfile };
 
 export function setSyncHooks(next: Partial<SyncHooks>): void {
   Object.assign(hooks, next);
