@@ -1,0 +1,60 @@
+// Which fields of the running state a merged record changes. Pure: the caller writes the patch in.
+import {
+  laterName,
+  mergeEq,
+  mergeKeys,
+  mergeNested,
+  mergeOwn,
+  type ProgressRecord,
+  pickLater,
+  STATE_NUMBERS,
+  type StageEntry,
+  type StateBlob,
+  type TallyEntry,
+} from './merge';
+import { ownValue, readNumber, readText } from './records';
+
+/** The fields a merged record may replace; the difficulty and the mute flag are never among them. */
+export type ApplyPatch = Partial<Omit<StateBlob, 'v' | 'diff' | 'muted'>>;
+
+const sameText = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+export function planApply(current: object, merged: ProgressRecord | null | undefined): ApplyPatch {
+  const patch: ApplyPatch = {};
+  if (!merged) return patch;
+  const now = (key: string): unknown => ownValue(current, key);
+  for (const k of STATE_NUMBERS) {
+    const next = readNumber(merged[k]);
+    if (next > readNumber(now(k))) patch[k] = next;
+  }
+  const claim = merged.lastClaim;
+  if (typeof claim === 'string' && claim !== now('lastClaim')) patch.lastClaim = claim;
+
+  const collections = {
+    own: mergeOwn(now('own') as ProgressRecord['own'], merged.own),
+    eq: mergeEq(now('eq') as ProgressRecord['eq'], merged.eq),
+    avatarPick: pickLater(now('avatarPick'), merged.avatarPick),
+    stages: mergeNested<StageEntry>(now('stages') as ProgressRecord['stages'], merged.stages, [
+      'cleared',
+      'unlocked',
+    ]),
+    byCat: mergeNested<TallyEntry>(now('byCat') as ProgressRecord['byCat'], merged.byCat, [
+      'answered',
+      'correct',
+      'rounds',
+    ]),
+    days: mergeKeys(now('days') as ProgressRecord['days'], merged.days),
+    ach: mergeKeys(now('ach') as ProgressRecord['ach'], merged.ach),
+  };
+  for (const [key, value] of Object.entries(collections))
+    if (!sameText(value, now(key))) Object.assign(patch, { [key]: value });
+
+  const name = laterName({ displayName: now('displayName'), nameAt: now('nameAt') }, merged);
+  if (name.displayName !== now('displayName')) Object.assign(patch, name);
+
+  const lang = readText(merged.lang);
+  if (lang && lang !== now('lang')) Object.assign(patch, { lang, langAt: readNumber(merged.langAt) });
+  return patch;
+}
+
+export const patchChanges = (patch: ApplyPatch): boolean => Object.keys(patch).length > 0;

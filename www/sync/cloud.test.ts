@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPlayer } from '../../testing/page';
+import { useClock } from '../core/clock';
+import { defaults, onSave, type PlayerState, S, save } from '../core/state';
+import { KEYS } from '../core/storage';
+import { blobOf } from './blob';
+import { forgetRow, holdPush, pullMerge, push, resolveConflict, schedule } from './cloud';
+import { type Backend, backend, json, type Reply, type Seen, testSession, useServer } from './fakeServer';
+import { setSyncHooks } from './host';
+import { useFetch } from './net';
+import { makeRow } from './row';
+import { saveAuth, startSession } from './session';
+
+const T0 = Date.UTC(2026, 2, 14, 9, 0, 0);
+let clock = T0;
+let store: ReturnType<typeof freshPlayer>;
+let b: Backend;
+let seen: Seen[];
+
+/** The row as another device left it. */
+function rowFrom(fields: Partial<PlayerState>, at = T0 - 60_000): Record<string, unknown> {
+  return { ...makeRow(blobOf({ ...defaults(), ...fields }), { id: 'u1', email: 'u1@example.com' }, at) };
+}
+const stateOfRow = () => (b.rows.get('u1')?.state ?? {}) as Record<string, unknown>;
+const calls = () => seen.map((r) => `${r.method} ${r.path.split('?')[0]}`);
+
+onSave(schedule);
+
+beforeEach(() => {
+  clock = T0;
+  useClock(() => clock++);
+  store = freshPlayer();
+  forgetRow();
+  startSession(testSession());
+  const served = backend('u1');
+  b = served.b;
+  seen = useServer(served.handler);
+});
+
+afterEach(() => {
+  useFetch(null);
+  useClock(() => Date.now());
+  saveAuth(null);
+  vi.useRealTimers();
+});
+
+describe('pullMerge', () => {
+  it('merges a richer account in, writes it back and marks the owner', async () => {
+    S.coins = 300;
+    b.rows.set('u1', rowFrom({ coins: 900, xp: 40 }));
+    expect(await pullMerge()).toBe('merged');
+    expect([S.coins, S.xp, S.owner]).toEqual([900, 40, 'u1']);
+    expect(calls()).toEqual(['GET /rest/v1/profiles', 'PATCH /rest/v1/profiles']);
+    expect(seen[0]?.path).toBe('/rest/v1/profiles?select=*&id=eq.u1');
+    expect(b.rows.get('u1')?.coins).toBe(900);
+    expect(JSON.parse(store.data.get(KEYS.app) ?? '{}').coins).toBe(900);
+  });
+
+  it('gives "in-sync" the second time, once the first write landed', async () => {
+    b.rows.set('u1', rowFrom({ coins: 900 }));
+    expect(await pullMerge()).toBe('merged');
+    expect(await pullMerge()).toBe('in-sync');
+  });
+
+  it('uploads to an account without a row, leaving the owner mark alone', async () => {
+    S.coins = 120;
+    S.owner = 'someone-before';
+    expect(await pullMerge()).toBe('uploaded');
+    expect(calls()).toEqual(['GET /rest/v1/profiles', 'POST /rest/v1/profiles']);
+    expect(seen[1]).toMatchObject({
+      path: '/rest/v1/profiles?on_conflict=id',
+      headers: { Prefer: 'resolution=merge-duplicates,return=representation' },
+    });
+    expect(b.rows.get('u1')).toMatchObject({
+      id: 'u1',
+      email: 'u1@example.com',
+      coins: 120,
+      entitlements: {},
+    });
+    expect(S.owner).toBe('someone-before');
+  });
+
+  it('takes an old row through its columns only', async () => {
+    S.stages = { games: { cleared: 2, unlocked: 3 } };
+    S.displayName = 'Mona';
+    b.rows.set('u1', {
+      id: 'u1',
+      coins: 50,
+      xp: 7,
+      streak: 2,
+      best_streak: 9,
+      achievements: { first_win: true },
+      state: null,
+      updated_at: 'T-old',
+    });
+    expect(await pullMerge()).toBe('merged');
+    expect(S).toMatchObject({
+      coins: 50,
+      xp: 7,
+      streak: 2,
+      bestStreak: 9,
+      ach: { first_win: true },
+      displayName: 'Mona',
+    });
+    expect(S.stages).toEqual({ games: { cleared: 2, unlocked: 3 } });
+  });
+
+  it('follows an account language chosen later, and tells the window', async () => {
+    const languageChanged = vi.fn();
+    setSyncHooks({ languageChanged });
+    b.rows.set('u1', rowFrom({ lang: 'en', langAt: T0 - 5 }));
+    await pullMerge();
+    expect([S.lang, S.langAt]).toEqual(['en', T0 - 5]);
+    expect(languageChanged).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['without a session', () => saveAuth(null)],
+    ['for a session without a user id', () => startSession(testSession({ id: '' }))],
+  ])('is "guest" %s and sends nothing', async (_, arrange) => {
+    arrange();
+    expect(await pullMerge()).toBe('guest');
+    expect(seen).toHaveLength(0);
+  });
+
+  const broken: Array<[string, Reply]> = [
+    ['no connection', 'unsent'],
+    ['a server fault', json(503, { message: 'down' })],
+    ['a body that is not JSON', { status: 200, body: '<html>', type: 'text/html' }],
+    ['broken JSON', { status: 200, body: '[{"id":', type: 'application/json' }],
+    ['a record instead of a list', json(200, { id: 'u1' })],
+    ['a row of the wrong shape', json(200, [{ id: 'u1', updated_at: 'T', state: { stages: ['games'] } }])],
+    ['a state that is text', json(200, [{ id: 'u1', updated_at: 'T', state: 'coins=999' }])],
+  ];
+
+  it.each(broken)('is "offline" on %s, and the device keeps its progress', async (_, reply) => {
+    Object.assign(S, { coins: 300, stages: { games: { cleared: 1, unlocked: 2 } }, owner: 'u0' });
+    save();
+    const before = store.data.get(KEYS.app);
+    const live = JSON.stringify(S);
+    seen = useServer((r) => (r.method === 'GET' ? reply : json(500)));
+    expect(await pullMerge()).toBe('offline');
+    expect(JSON.stringify(S)).toBe(live);
+    expect(store.data.get(KEYS.app)).toBe(before);
+    expect(calls()).toEqual(['GET /rest/v1/profiles']);
+  });
+
+  it('drops a row that arrives after the player signed out', async () => {
+    const served = backend('u1');
+    served.b.rows.set('u1', rowFrom({ coins: 900 }));
+    useServer((r) => {
+      saveAuth(null); // the player signs out while the row is on its way
+      return served.handler(r);
+    });
+    expect(await pullMerge()).toBe('offline');
+    expect([S.coins, S.owner]).toEqual([0, null]);
+  });
+});
+
+describe('push', () => {
+  it('writes on the lock of the row it read, then on the lock of its own write', async () => {
+    b.rows.set('u1', rowFrom({ coins: 10 }, T0 - 1000));
+    await pullMerge();
+    const firstLock = new Date(T0 - 1000).toISOString();
+    expect(seen[1]).toMatchObject({
+      method: 'PATCH',
+      path: `/rest/v1/profiles?id=eq.u1&updated_at=eq.${encodeURIComponent(firstLock)}&select=*`,
+      headers: { Prefer: 'return=representation' },
+    });
+    const written = b.rows.get('u1')?.updated_at as string;
+    S.coins = 77;
+    expect(await push()).toBe(true);
+    expect(seen[2]?.path).toContain(`updated_at=eq.${encodeURIComponent(written)}`);
+    expect(b.rows.get('u1')).toMatchObject({ coins: 77, state: expect.objectContaining({ coins: 77 }) });
+  });
+
+  it('whose lock misses reads again, merges, and writes without the lock', async () => {
+    b.rows.set('u1', rowFrom({ coins: 10 }));
+    await pullMerge();
+    // another device plays on and writes
+    b.rows.set(
+      'u1',
+      rowFrom({ coins: 500, own: { ...defaults().own, themes: ['midnight', 'ocean'] } }, T0 + 1),
+    );
+    S.xp = 30;
+    seen.length = 0;
+    expect(await push()).toBe(true);
+    expect(calls()).toEqual(['PATCH /rest/v1/profiles', 'GET /rest/v1/profiles', 'POST /rest/v1/profiles']);
+    expect([S.coins, S.xp, S.own.themes]).toEqual([500, 30, ['midnight', 'ocean']]);
+    expect(stateOfRow()).toMatchObject({ coins: 500, xp: 30 });
+  });
+
+  it("before any pull reads the row first, so another device's play is never overwritten", async () => {
+    b.rows.set('u1', rowFrom({ coins: 900, stages: { news: { cleared: 4, unlocked: 5 } } }));
+    S.coins = 20;
+    S.xp = 15;
+    expect(await push()).toBe(true);
+    expect(calls()).toEqual(['GET /rest/v1/profiles', 'PATCH /rest/v1/profiles']);
+    expect(stateOfRow()).toMatchObject({ coins: 900, xp: 15, stages: { news: { cleared: 4, unlocked: 5 } } });
+  });
+
+  it('a scheduled push and a pull asked for at once run one after the other', async () => {
+    b.rows.set('u1', rowFrom({ coins: 900 }));
+    const [pushed, pulled] = await Promise.all([push(), pullMerge()]);
+    expect([pushed, pulled]).toEqual([true, 'in-sync']);
+    expect(calls()).toEqual([
+      'GET /rest/v1/profiles',
+      'PATCH /rest/v1/profiles',
+      'GET /rest/v1/profiles',
+      'PATCH /rest/v1/profiles',
+    ]);
+  });
+
+  it.each([
+    ['no connection', 'unsent' as const],
+    ['a server fault', json(500)],
+    ['an answer that is not a list', json(200, { ok: true })],
+  ])('gives no on %s and changes nothing here', async (_, reply) => {
+    b.rows.set('u1', rowFrom({ coins: 5 }));
+    await pullMerge();
+    const served = seen.length;
+    S.coins = 40;
+    const live = JSON.stringify(S);
+    useServer(() => reply);
+    expect(await push()).toBe(false);
+    expect(JSON.stringify(S)).toBe(live);
+    expect(served).toBe(2);
+  });
+
+  it('gives no for a guest and sends nothing', async () => {
+    saveAuth(null);
+    expect(await push()).toBe(false);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('schedule', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('many saves give one push, 2500 ms after the last', async () => {
+    b.rows.set('u1', rowFrom({ coins: 1 }));
+    save();
+    await vi.advanceTimersByTimeAsync(2000);
+    S.coins = 9;
+    save();
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(seen).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls()).toEqual(['GET /rest/v1/profiles', 'PATCH /rest/v1/profiles']);
+    expect(b.rows.get('u1')?.coins).toBe(9);
+  });
+
+  it('a pull writes once: the saves it makes arm no second write', async () => {
+    b.rows.set('u1', rowFrom({ coins: 900 }));
+    await pullMerge();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls()).toEqual(['GET /rest/v1/profiles', 'PATCH /rest/v1/profiles']);
+  });
+
+  it('a save made while a write is on its way is pushed after it', async () => {
+    const served = backend('u1');
+    served.b.rows.set('u1', rowFrom({ coins: 1 }));
+    seen = useServer((r) => {
+      if (r.method === 'PATCH' && seen.length === 2) {
+        S.coins = 321; // the player plays on while the first write travels
+        save();
+      }
+      return served.handler(r);
+    });
+    await pullMerge();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(calls()).toEqual(['GET /rest/v1/profiles', 'PATCH /rest/v1/profiles', 'PATCH /rest/v1/profiles']);
+    expect(served.b.rows.get('u1')?.coins).toBe(321);
+  });
+
+  it('a guest arms nothing', async () => {
+    saveAuth(null);
+    save();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('signing out with a push pending writes nothing when it fires', async () => {
+    save();
+    saveAuth(null);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('while pushes are held, saves arm the timer but nothing is written', async () => {
+    b.rows.set('u1', rowFrom({ coins: 1 }));
+    await pullMerge();
+    seen.length = 0;
+    holdPush(true);
+    S.coins = 60;
+    save();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(seen).toHaveLength(0);
+    expect(await push()).toBe(false);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('resolveConflict', () => {
+  const deviceOfOtherAccount = () => {
+    Object.assign(S, { coins: 300, xp: 80, lang: 'en', diff: 'hard', muted: true, owner: 'u-old' });
+    S.stages = { games: { cleared: 3, unlocked: 4 } };
+    b.rows.set('u1', rowFrom({ coins: 100, stages: { tech: { cleared: 1, unlocked: 2 } } }));
+    holdPush(true);
+  };
+
+  it('"account" starts from a fresh state, keeping mute, language and difficulty, then takes the account', async () => {
+    deviceOfOtherAccount();
+    expect(await resolveConflict('account')).toBe('merged');
+    expect(S).toMatchObject({ coins: 100, xp: 0, lang: 'en', diff: 'hard', muted: true, owner: 'u1' });
+    expect(S.stages).toEqual({ tech: { cleared: 1, unlocked: 2 } });
+    expect(stateOfRow()).toMatchObject({ coins: 100, xp: 0 });
+  });
+
+  it('"merge" keeps the device\'s progress and adds the account\'s', async () => {
+    deviceOfOtherAccount();
+    expect(await resolveConflict('merge')).toBe('merged');
+    expect(S).toMatchObject({ coins: 300, xp: 80, owner: 'u1' });
+    expect(Object.keys(S.stages)).toEqual(['tech', 'games']);
+    expect(stateOfRow()).toMatchObject({ coins: 300, xp: 80 });
+  });
+
+  it('offline, lifts the hold all the same', async () => {
+    deviceOfOtherAccount();
+    useServer(() => 'unsent');
+    expect(await resolveConflict('merge')).toBe('offline');
+    const served = backend('u1');
+    seen = useServer(served.handler);
+    expect(await push()).toBe(true);
+  });
+});

@@ -1,0 +1,169 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { blobArb } from '../../testing/progress';
+import { defaults } from '../core/state';
+import { blobOf } from './blob';
+import { makeRow, parseRows, writtenAt } from './row';
+
+const WHO = { id: 'user-1', email: 'mona@example.com' };
+const AT = Date.UTC(2026, 2, 14, 9, 30, 0, 5);
+const wire = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
+
+describe('blobOf', () => {
+  it('carries the travelling fields only, as copies', () => {
+    const state = {
+      ...defaults(),
+      coins: 40,
+      grades: { kg1: { best: 8, total: 8 } },
+      owner: 'u',
+      tab: 'shop',
+    };
+    state.stages = { games: { cleared: 2, unlocked: 3 } };
+    const blob = blobOf(state);
+    for (const gone of ['grades', 'owner', 'tab', 'cleanPerfect', 'adsWatched', 'shared'])
+      expect(blob).not.toHaveProperty(gone);
+    expect(blob).toMatchObject({
+      v: 1,
+      coins: 40,
+      muted: false,
+      diff: 'normal',
+      lang: 'ar',
+      lastClaim: null,
+    });
+    (blob.stages.games as { cleared: number }).cleared = 9;
+    blob.own.themes = [];
+    expect(state.stages.games?.cleared).toBe(2);
+    expect(state.own.themes).toEqual(['midnight']);
+  });
+
+  it('reads odd values leniently', () => {
+    const blob = blobOf({ coins: 'x', xp: '15', lang: 'fr', diff: '', own: null, nameAt: '3', lastClaim: 7 });
+    expect(blob).toMatchObject({
+      coins: 0,
+      xp: 15,
+      lang: 'ar',
+      diff: 'normal',
+      own: {},
+      nameAt: 3,
+      lastClaim: null,
+    });
+  });
+});
+
+describe('the profiles row', () => {
+  it('writes the columns from the record', () => {
+    const blob = blobOf({
+      ...defaults(),
+      coins: 9,
+      xp: 70,
+      streak: 2,
+      bestStreak: 5,
+      ach: { first_win: true },
+    });
+    expect(makeRow(blob, { id: 'u', email: '' }, AT)).toEqual({
+      id: 'u',
+      email: null,
+      coins: 9,
+      xp: 70,
+      streak: 2,
+      best_streak: 5,
+      achievements: { first_win: true },
+      entitlements: {},
+      state: blob,
+      updated_at: '2026-03-14T09:30:00.005Z',
+    });
+  });
+
+  it('reads back what it wrote, over the wire', () => {
+    fc.assert(
+      fc.property(blobArb, (blob) => {
+        const read = parseRows(wire([makeRow(blob, WHO, AT)]));
+        expect(read).toEqual({
+          ok: true,
+          found: true,
+          updatedAt: '2026-03-14T09:30:00.005Z',
+          remote: wire(blob),
+        });
+      }),
+    );
+  });
+
+  it('an empty list means no row yet', () => {
+    expect(parseRows([])).toEqual({ ok: true, found: false });
+  });
+
+  it.each([
+    ['no state', { coins: 900, xp: '40', best_streak: 3, achievements: { a: true }, updated_at: 'T' }],
+    [
+      'an empty state',
+      { coins: 900, xp: '40', best_streak: 3, achievements: { a: true }, state: {}, updated_at: 'T' },
+    ],
+  ])('a row with %s takes part through its old columns', (_, row) => {
+    expect(parseRows([row])).toEqual({
+      ok: true,
+      found: true,
+      updatedAt: 'T',
+      remote: { v: 1, coins: 900, xp: 40, streak: 0, bestStreak: 3, ach: { a: true } },
+    });
+  });
+
+  it.each([
+    ['an object instead of a list', { id: 'u' }, 'not-a-list'],
+    ['nothing', undefined, 'not-a-list'],
+    ['a row that is text', ['row'], 'bad-row'],
+    ['a time that is a number', [{ updated_at: 5, state: {} }], 'bad-row'],
+    ['a state that is text', [{ state: '{"coins":1}' }], 'bad-state'],
+    ['a state that is a list', [{ state: [1] }], 'bad-state'],
+    ['stages as a list', [{ state: { stages: [] } }], 'bad-state'],
+    ['a stage that is a number', [{ state: { stages: { games: 4 } } }], 'bad-state'],
+    ['a day that is not a record', [{ state: { days: { '2026-03-14': true } } }], 'bad-state'],
+    ['a day result that is not a record', [{ state: { days: { '2026-03-14': { games: 6 } } } }], 'bad-state'],
+    ['achievements as a list', [{ achievements: ['a'] }], 'bad-state'],
+  ])('rejects %s', (_, body, reason) => {
+    expect(parseRows(body)).toEqual({ ok: false, reason });
+  });
+
+  it('drops single values that make no sense and reads counts leniently', () => {
+    const read = parseRows([
+      {
+        updated_at: null,
+        state: {
+          lang: 'fr',
+          eq: { theme: 5, frame: 'f1' },
+          own: { hint: '3', themes: ['ocean', 7], odd: null },
+          avatarPick: { id: 2 },
+          stages: { games: { cleared: '4' } },
+          ach: { a: 1, b: 0 },
+        },
+      },
+    ]);
+    expect(read).toEqual({
+      ok: true,
+      found: true,
+      updatedAt: null,
+      remote: {
+        eq: { frame: 'f1' },
+        own: { hint: 3, themes: ['ocean'], odd: 0 },
+        avatarPick: null,
+        stages: { games: { cleared: 4, unlocked: 0 } },
+        byCat: {},
+        days: {},
+        ach: { a: true },
+      },
+    });
+  });
+
+  it('keeps "__proto__" ids as entries', () => {
+    const read = parseRows(JSON.parse('[{"state":{"stages":{"__proto__":{"cleared":2,"unlocked":3}}}}]'));
+    expect(read.ok && read.found && Object.keys(read.remote.stages ?? {})).toEqual(['__proto__']);
+  });
+
+  it.each([
+    [[{ updated_at: 'T2' }, { updated_at: 'T3' }], 'T2'],
+    [[{ id: 'u' }], null],
+    [[], undefined],
+    [{ updated_at: 'T' }, undefined],
+  ])('writtenAt of %j is %j', (body, at) => {
+    expect(writtenAt(body)).toBe(at);
+  });
+});
