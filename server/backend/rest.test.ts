@@ -80,7 +80,8 @@ describe.each(TEST_DATABASES)('REST on $name', ({ url }) => {
       expect(r.status).toBe(201);
       const [row] = (await r.json()) as Row[];
       expect(row).toMatchObject({ id: a.user.id, coins: 300, state: { v: 1, coins: 300 } });
-      expect(row?.updated_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+00:00$/);
+      // As the hosted REST service prints it: UTC offset, at most millisecond digits, trailing zeros dropped.
+      expect(row?.updated_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?\+00:00$/);
       expect(await pull(a)).toEqual([row]);
     });
 
