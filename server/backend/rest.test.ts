@@ -247,6 +247,22 @@ describe.each(TEST_DATABASES)('REST on $name', ({ url }) => {
       expect((await be.db.query('select id from auth.users')).rows).toHaveLength(2);
     });
 
+    it('a browser preflight from another origin is answered without a key, allowing the program’s headers', async () => {
+      const r = await be.app.request('/rest/v1/profiles?id=eq.x', {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:5173',
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'apikey,authorization,content-type,prefer',
+        },
+      });
+      expect(r.status).toBe(204);
+      expect(r.headers.get('access-control-allow-origin')).toBe('*');
+      const allowed = (r.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      for (const h of ['apikey', 'authorization', 'content-type', 'prefer']) expect(allowed).toContain(h);
+      expect(r.headers.get('access-control-allow-methods')).toContain('PATCH');
+    });
+
     it('requests without the public client key are refused', async () => {
       const none = await be.app.request(`/rest/v1/profiles?id=eq.${a.user.id}`, {
         headers: { authorization: `Bearer ${a.access_token}` },
