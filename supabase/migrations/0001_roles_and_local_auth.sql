@@ -1,15 +1,20 @@
 -- Roles the REST layer switches to. A hosted Supabase project has them already.
 do $$
+declare
+  r text;
 begin
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-    -- The connecting role must be allowed to SET ROLE to it.
-    execute format('grant authenticated to %I', current_user);
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-    execute format('grant anon to %I', current_user);
-  end if;
+  foreach r in array array['authenticated', 'anon'] loop
+    if not exists (select 1 from pg_roles where rolname = r) then
+      begin
+        execute format('create role %I nologin noinherit', r);
+        -- The connecting role must be allowed to SET ROLE to it.
+        execute format('grant %I to %I', r, current_user);
+      exception when duplicate_object or unique_violation then
+        -- Roles belong to the whole server: another database's migration made it just now.
+        null;
+      end;
+    end if;
+  end loop;
 end
 $$;
 
