@@ -7,9 +7,12 @@ async function answer(page: Page, right: boolean): Promise<void> {
   const a = rightIndexOf(text);
   const count = await page.locator('.opt').count();
   const pick = right ? a : [...Array(count).keys()].find((i) => i !== a);
+  const shown = await page.locator('.q-count').textContent();
   await page.locator(`.opt[data-i="${pick}"]`).click();
   await expect(page.locator('#answer-box')).toBeVisible();
   await page.locator('#next-btn').click();
+  // the next question (or the result) is drawn in the next frame
+  await page.waitForFunction((was) => document.querySelector('.q-count')?.textContent !== was, shown);
 }
 
 // A fixed day whose daily category is games, so the round's achievements do not depend on the date.
@@ -79,8 +82,13 @@ test('leaving the question screen drops the round and its countdown', async ({ p
   await page.goto('./');
   await page.locator('#daily-btn').click();
   await expect(page.locator('.ring-num')).toHaveText('25');
-  await page.locator('#tabs [data-tab="shop"]').click();
+  // no tab bar under the question: the way out is the back button (or ✕)
+  await expect(page.locator('#tabs')).toBeHidden();
+  await page.evaluate(() => {
+    location.hash = '#shop';
+  });
   await expect(page.locator('#content .shop')).toBeVisible();
+  await page.goBack();
   await page.goBack();
   await expect(page).toHaveURL(/#home$/);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zv_app_v3') ?? '{}'));

@@ -1,35 +1,15 @@
 // Checks of the shipped question content against the project's format and target table.
-// A "fault" is wrong in what is there and always fails; "pending" is content not written yet,
-// which fails only in strict mode.
+// A "fault" is wrong in what is there and always fails; "pending" is content not written yet and
+// a "warning" is a writing slip the writer must clear; both fail only in strict mode.
+// The rules for one question, one category and the news fields live in www/content, shared with the
+// news check and the program; this file walks the files and adds what only the whole set can see.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { categoryIssues } from '../www/content/categoryCheck.ts';
+import { NEWS_LIST, newsFieldIssues, newsMetaIssues } from '../www/content/newsCheck.ts';
+import { choiceIssues, isRecord, isText, questionIssues, questionKey } from '../www/content/questionCheck.ts';
 
-const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const POSITIONS = [0, 1, 2, 3];
-
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v) => typeof v === 'string' && v.trim() !== '';
-const length = (text) => [...text].length;
-const pct = (n, total) => `${Math.round((100 * n) / total)}%`;
-
-/** A calendar date that exists, written YYYY-MM-DD. */
-export function isRealDate(text) {
-  const m = typeof text === 'string' ? DATE.exec(text) : null;
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
-}
-
-function isHttps(text) {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && url.hostname.includes('.');
-  } catch {
-    return false;
-  }
-}
+export { isRealDate } from '../www/content/newsCheck.ts';
 
 /** Reads each content file the targets name; a file that is absent stays undefined. */
 export function readContentDir(dir, targets) {
@@ -58,55 +38,12 @@ function makeLog() {
     faults,
     fault: (where, message) => faults.push({ level: 'fault', where, message }),
     pending: (where, message) => faults.push({ level: 'pending', where, message }),
+    // Issues of the shared rules: "short" is this file's "pending".
+    add: (where, issues) => {
+      for (const { level, message } of issues)
+        faults.push({ level: level === 'short' ? 'pending' : level, where, message });
+    },
   };
-}
-
-/** One language side: texts present, option count, duplicates, script and lengths. */
-function checkSide(side, lang, optionCounts, where, limits, log) {
-  if (!isRecord(side)) {
-    log.fault(where, `has no ${lang} side`);
-    return;
-  }
-  const qLimit = lang === 'ar' ? limits.arQ : limits.enQ;
-  for (const key of ['q', 'f']) {
-    if (!isText(side[key])) log.fault(where, `${lang}.${key} is empty or not text`);
-  }
-  if (isText(side.q) && length(side.q) > qLimit)
-    log.fault(where, `${lang}.q is ${length(side.q)} characters, over ${qLimit}`);
-  if (isText(side.f) && length(side.f) > limits.fact)
-    log.fault(where, `${lang}.f is ${length(side.f)} characters, over ${limits.fact}`);
-  if (lang === 'ar') {
-    for (const key of ['q', 'f'])
-      if (isText(side[key]) && !ARABIC.test(side[key])) log.fault(where, `ar.${key} has no Arabic script`);
-  }
-  const options = Array.isArray(side.o) ? side.o : null;
-  if (!options || !optionCounts.includes(options.length)) {
-    log.fault(
-      where,
-      `${lang}.o must hold ${optionCounts.join(' or ')} options, has ${options?.length ?? 'none'}`,
-    );
-  }
-  const texts = lang === 'en' ? [side.q, side.f, ...(options ?? [])] : [];
-  if (texts.some((t) => typeof t === 'string' && ARABIC.test(t)))
-    log.fault(where, 'en side contains Arabic script');
-  const seen = new Set();
-  (options ?? []).forEach((opt, i) => {
-    if (!isText(opt)) {
-      log.fault(where, `${lang}.o[${i}] is empty or not text`);
-      return;
-    }
-    if (length(opt) > limits.option)
-      log.fault(where, `${lang}.o[${i}] is ${length(opt)} characters, over ${limits.option}`);
-    const key = opt.trim().toLowerCase();
-    if (seen.has(key)) log.fault(where, `${lang}.o repeats the option "${opt}"`);
-    seen.add(key);
-  });
-}
-
-function checkAnswer(a, sides, where, log) {
-  const counts = sides.map((s) => (Array.isArray(s?.o) ? s.o.length : 0));
-  if (!Number.isInteger(a) || a < 0 || counts.some((n) => a >= n))
-    log.fault(where, `a = ${JSON.stringify(a)} is not an option index on every side`);
 }
 
 /** Remembers ids across all banks and the grade file. */
@@ -121,12 +58,11 @@ function idRegistry(log) {
 /** Remembers question texts across the banks: a mixed round must never show one question twice. */
 function textRegistry(log) {
   const firstSeen = new Map();
-  const key = (text) => text.replace(/[\s؟?.!،,«»"']/g, '').toLowerCase();
   return (q, where) => {
     for (const lang of ['ar', 'en']) {
       const text = q[lang]?.q;
       if (!isText(text)) continue;
-      const k = `${lang}:${key(text)}`;
+      const k = questionKey(lang, text);
       if (firstSeen.has(k)) log.fault(where, `asks the same ${lang} question as ${firstSeen.get(k)}`);
       else firstSeen.set(k, where);
     }
@@ -143,79 +79,17 @@ function checkQuestion(q, bank, index, ctx) {
   const row = targets.categories.find((c) => c.cat === q.cat);
   if (!row) log.fault(where, `has unknown category ${JSON.stringify(q.cat)}`);
   else if (!bank.cats.includes(q.cat)) log.fault(where, `category ${q.cat} does not belong in ${bank.list}`);
-  if (typeof q.id !== 'string') log.fault(where, 'has no id');
-  else {
-    claimId(q.id, where);
-    const m = row ? new RegExp(`^${row.prefix}(\\d{3})$`).exec(q.id) : null;
-    const [lo, hi] = row?.idRange ?? [1, 999];
-    if (row && !m)
-      log.fault(where, `id should be "${row.prefix}" and three digits to match category ${q.cat}`);
-    else if (m && (Number(m[1]) < lo || Number(m[1]) > hi))
-      log.fault(where, `id number must lie between ${lo} and ${hi}`);
-  }
-  if (!targets.tiers.includes(q.tier))
-    log.fault(where, `tier ${JSON.stringify(q.tier)} is not one of the four`);
-  if (q.mode !== undefined) log.fault(where, 'carries a mode; shipped questions are plain choice');
-  checkSide(q.ar, 'ar', [4], where, targets.limits, log);
-  checkSide(q.en, 'en', [4], where, targets.limits, log);
-  checkAnswer(q.a, [q.ar, q.en], where, log);
+  if (typeof q.id === 'string') claimId(q.id, where);
+  log.add(where, questionIssues(q, row, targets.tiers, targets.limits));
   claimText(q, where);
-  if (bank.list === 'NEWS_QUESTIONS') {
-    if (!isRealDate(q.as_of))
-      log.fault(where, `as_of ${JSON.stringify(q.as_of)} is not a real YYYY-MM-DD date`);
-    if (!isHttps(q.src)) log.fault(where, `src ${JSON.stringify(q.src)} is not an https link`);
-  }
+  if (bank.list === NEWS_LIST) log.add(where, newsFieldIssues(q));
   if (row) byCat.get(row.cat).push(q);
 }
 
-/** Numbers run from 001 without gaps in file order; a ranged prefix only has to climb. */
-function checkNumbering(row, questions, log) {
-  const numbers = questions
-    .map((q) => new RegExp(`^${row.prefix}(\\d{3})$`).exec(q.id ?? ''))
-    .map((m) => (m ? Number(m[1]) : null));
-  for (let i = 0; i < numbers.length; i++) {
-    const n = numbers[i];
-    if (n === null) continue;
-    const ok = row.idRange ? i === 0 || n > (numbers[i - 1] ?? 0) : n === i + 1;
-    if (!ok) {
-      const expected = row.idRange
-        ? 'ids in ascending order'
-        : `${row.prefix}${String(i + 1).padStart(3, '0')}`;
-      log.fault(
-        `${row.cat} ${questions[i].id}`,
-        `breaks the numbering: expected ${expected} at position ${i + 1}`,
-      );
-      return;
-    }
-  }
-}
-
 function checkCategory(row, questions, targets, log) {
-  checkNumbering(row, questions, log);
-  const tiers = {};
-  let complete = true;
-  for (const tier of targets.tiers) {
-    const have = questions.filter((q) => q.tier === tier).length;
-    const want = row.tiers[tier] ?? 0;
-    tiers[tier] = [have, want];
-    if (have > want)
-      log.fault(row.cat, `has ${have} ${tier} questions, ${have - want} more than the ${want} planned`);
-    if (have < want) log.pending(row.cat, `has ${have} of ${want} ${tier} questions`);
-    if (have !== want) complete = false;
-  }
-  const positions = POSITIONS.map((p) => questions.filter((q) => q.a === p).length);
-  const total = questions.length;
-  const { min, max } = targets.balance;
-  const off = POSITIONS.filter(
-    (p) => total > 0 && (positions[p] < min * total || positions[p] > max * total),
-  );
-  if (off.length) {
-    const message = `right answers are unbalanced: index ${off.map((p) => `${p} holds ${pct(positions[p], total)}`).join(', ')} (each needs ${min * 100}-${max * 100}%)`;
-    if (complete) log.fault(row.cat, message);
-    else log.pending(row.cat, message);
-  }
-  const target = Object.values(row.tiers).reduce((a, b) => a + b, 0);
-  return { cat: row.cat, tiers, total: [total, target], positions };
+  const { issues, summary } = categoryIssues(row, questions, targets.tiers, targets.balance);
+  for (const { where, ...issue } of issues) log.add(where, [issue]);
+  return summary;
 }
 
 function checkBanks(files, targets, log, claimId) {
@@ -241,9 +115,8 @@ function checkBanks(files, targets, log, claimId) {
         checkQuestion(q, bank, i, ctx);
       });
   }
-  const news = files['news.json'];
-  if (isRecord(news) && !isRealDate(news.NEWS_META?.updated))
-    log.fault('news.json', 'NEWS_META.updated must be a real YYYY-MM-DD date');
+  const news = targets.banks.find((b) => b.list === NEWS_LIST);
+  if (news && isRecord(files[news.file])) log.add(news.file, newsMetaIssues(files[news.file]));
   return targets.categories.map((row) => checkCategory(row, byCat.get(row.cat), targets, log));
 }
 
@@ -256,9 +129,8 @@ function checkGradeQuestion(gq, level, n, plan, ctx) {
     return false;
   }
   const primary = plan.levels.find((l) => l.id === level.id)?.primary === true;
-  checkSide(gq, 'ar', primary ? [2, 4] : [4], where, targets.limits, log);
-  checkSide(gq.en, 'en', [4], where, targets.limits, log);
-  checkAnswer(gq.a, [gq, gq.en], where, log);
+  const counts = { ar: primary ? [2, 4] : [4], en: [4] };
+  log.add(where, choiceIssues(gq.a, { ar: gq, en: gq.en }, counts, targets.limits));
   if (!isText(gq.src)) log.fault(where, 'src (the lesson) is empty or missing');
   return Array.isArray(gq.o) && gq.o.length === 2;
 }

@@ -185,3 +185,50 @@ describe('content checks', () => {
     expect(text).toMatch(/FAILED/);
   });
 });
+
+describe('right option standing out by length', () => {
+  // Every fixture option is five characters long, so 1.8× the longest wrong one is 9.
+  it.each([
+    [
+      'an English right option of 10',
+      (f) => (games(f)[0].en.o[0] = 'x'.repeat(10)),
+      ['en right option is 10'],
+    ],
+    [
+      'an Arabic right option of 10',
+      (f) => (games(f)[1].ar.o[1] = 'س'.repeat(10)),
+      ['ar right option is 10'],
+    ],
+    [
+      'both sides of a news question',
+      (f) => {
+        news(f)[2].ar.o[2] = 'س'.repeat(12);
+        news(f)[2].en.o[2] = 'x'.repeat(12);
+      },
+      ['ar right option is 12', 'en right option is 12'],
+    ],
+    [
+      'a two-choice grade question',
+      (f) => (levels(f)[1].questions[1].o[1] = 'س'.repeat(10)),
+      ['ar right option is 10'],
+    ],
+    ['a right option of exactly 1.8×', (f) => (games(f)[0].en.o[0] = 'x'.repeat(9)), []],
+    ['a long wrong option', (f) => (games(f)[0].en.o[1] = 'x'.repeat(20)), []],
+    ['padding spaces', (f) => (games(f)[0].en.o[0] = `  ${games(f)[0].en.o[0]}     `), []],
+  ])('warns on %s', (_, change, expected) => {
+    const faults = run(change);
+    expect(faults.map((f) => f.message)).toEqual(expected.map((m) => expect.stringContaining(m)));
+    expect(faults.every((f) => f.level === 'warning')).toBe(true);
+    expect([failed(faults, false), failed(faults, true)]).toEqual([false, expected.length > 0]);
+  });
+
+  it('lists warnings apart from faults in the summary', () => {
+    const files = valid();
+    games(files)[0].en.o[0] = 'x'.repeat(10);
+    const text = report(checkContent(files, TARGETS), TARGETS, false);
+    expect(text).toMatch(
+      /Warnings to clear \(1\).*\n {2}- questions\.json QUIZ_QUESTIONS\[0\] g001: en right/,
+    );
+    expect(text).toMatch(/^OK, with 1 item still to write or clear$/m);
+  });
+});

@@ -32,19 +32,24 @@ export function report(result, targets, strict) {
     '',
   );
   const hard = result.faults.filter((f) => strict || f.level === 'fault');
-  const soft = result.faults.filter((f) => !strict && f.level === 'pending');
+  const soft = (level) => result.faults.filter((f) => !strict && f.level === level);
+  const pending = soft('pending');
+  const warnings = soft('warning');
   const list = (fs) => fs.map((f) => `  - ${f.where}: ${f.message}`);
   if (hard.length) lines.push(`Faults (${hard.length}):`, ...list(hard), '');
-  if (soft.length)
+  if (pending.length)
     lines.push(
-      `Not written yet (${soft.length}), reported only; --strict fails on these:`,
-      ...list(soft),
+      `Not written yet (${pending.length}), reported only; --strict fails on these:`,
+      ...list(pending),
       '',
     );
+  if (warnings.length)
+    lines.push(`Warnings to clear (${warnings.length}); --strict fails on these:`, ...list(warnings), '');
+  const open = pending.length + warnings.length;
   lines.push(
     hard.length
       ? `FAILED: ${hard.length} fault${hard.length === 1 ? '' : 's'}`
-      : `OK${soft.length ? `, with ${soft.length} item${soft.length === 1 ? '' : 's'} still to write` : ''}`,
+      : `OK${open ? `, with ${open} item${open === 1 ? '' : 's'} still to write or clear` : ''}`,
   );
   return lines.join('\n');
 }

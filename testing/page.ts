@@ -1,19 +1,48 @@
-// For tests that draw: the window's regions exactly as index.html lays them out.
-import { defaults, S } from '../www/core/state';
+// For tests that draw: the window's regions exactly as index.html lays them out, and the shell wired with
+// the program's screens, drawing at once instead of in the next animation frame.
+import { flushRedraw, useFrames } from '../www/core/commit';
+import { installShell, setRoute } from '../www/core/shell';
+import { defaults, replaceState, S } from '../www/core/state';
 import { memoryStore, useStore } from '../www/core/storage';
 import PAGE from '../www/index.html?raw';
+import { openQuestion } from '../www/round/answer';
+import { ROUND_SCREENS } from '../www/round/screens';
+import { leaveRoute, round } from '../www/round/state';
+import { SCREENS, TABS } from '../www/screens/registry';
+import { fixStagesRoute } from '../www/screens/stages';
 
 export const BODY = PAGE.slice(PAGE.indexOf('<body>') + '<body>'.length, PAGE.indexOf('</body>'));
 
+export function wireShell(): void {
+  installShell({
+    screens: SCREENS,
+    rounds: ROUND_SCREENS,
+    tabs: TABS,
+    fixRoute: fixStagesRoute,
+    onLeave: leaveRoute,
+    onTap: () => {},
+  });
+  useFrames((fn) => fn());
+}
+
 export function resetPage(): void {
   document.body.innerHTML = BODY;
+  wireShell();
 }
 
 /** A new player on a fresh page, saving into a memory store the test can read. */
 export function freshPlayer(): ReturnType<typeof memoryStore> {
   resetPage();
-  Object.assign(S, defaults());
+  replaceState(S, defaults());
   const store = memoryStore();
   useStore(store);
   return store;
+}
+
+/** Shows the round begun by the test at its current question, as starting it would. */
+export function showRound(): void {
+  const r = round();
+  if (r) openQuestion(r);
+  setRoute('quiz');
+  flushRedraw();
 }

@@ -1,15 +1,110 @@
-// Wires the program and starts it once the page is ready.
+// Wires the program and starts it once the page is ready: the screens into the shell, the hooks between
+// subsystems, and the start-up steps in order. Nothing imports this module.
 import '@fontsource/noto-kufi-arabic/400.css';
 import '@fontsource/noto-kufi-arabic/700.css';
 import './style.css';
+import { contextFor, setMusicContextSource } from './audio/context';
+import { musicApply } from './audio/music';
+import { armAudio, prepareAudio } from './audio/prepare';
+import { play } from './audio/sfx';
+import { commit, requestRedraw } from './core/commit';
+import { loadDevice } from './core/device';
 import { onLevelUp } from './core/ledger';
-import { boot } from './core/shell';
+import { toast } from './core/overlays';
+import { onRender, onTranslate } from './core/passes';
+import { bindChrome, installShell, route, showRoute } from './core/shell';
+import { load, onSaveTrouble, S, watchOtherTabs } from './core/state';
+import { resetTop } from './core/topbar';
+import { applyLang, onApplyLang } from './i18n/applyLang';
+import { setLangValue } from './i18n/lang';
+import { translateTree } from './i18n/pass';
+import { watchTranslations } from './i18n/watch';
 import { ZV_STAGES } from './progression/stages';
-import { checkAchievements } from './screens/achievements';
+import { bindQuizKeys } from './round/quiz';
+import { ROUND_SCREENS } from './round/screens';
+import { leaveRoute, roundInfo } from './round/state';
+import { awardAchievements } from './rules/achievements';
+import { celebrateLevelUp } from './rules/levelUp';
+import { bindScreens, SCREENS, TABS } from './screens/registry';
+import { fixStagesRoute } from './screens/stages';
+import { bindAdRewardOnce } from './shell/adReward';
+import { Ads } from './shell/ads';
+import { scheduleDailyReminder } from './shell/bridge';
+import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscreen';
 
-onLevelUp(() => void checkAchievements());
+const tap = (): void => play('tap');
+
+installShell({
+  screens: SCREENS,
+  rounds: ROUND_SCREENS,
+  tabs: TABS,
+  fixRoute: fixStagesRoute,
+  onLeave: leaveRoute,
+  onTap: tap,
+});
+onLevelUp(celebrateLevelUp);
+onApplyLang(paintFsBtn);
+onTranslate(translateTree);
+setMusicContextSource(() => contextFor(route(), roundInfo()));
+onRender(musicApply);
+onRender(() => Ads.banner(route() === 'home'));
 // the shells read the ladder rules through this global
 (globalThis as { ZV_STAGES?: typeof ZV_STAGES }).ZV_STAGES = ZV_STAGES;
+armAudio();
+
+const SAVE_FAILING = 'مش قادرين نحفظ تقدمك على الجهاز ده دلوقتي، واللعب مكمّل عادي.';
+const UNREADABLE_LOST = 'تقدمك المحفوظ مكنش ينفع يتقري، ومكنش فيه مكان نحتفظ بنسخة منه.';
+
+onSaveTrouble((failing) => {
+  if (failing) toast(SAVE_FAILING);
+});
+
+/** Another tab saved: its record is this tab's now, language included. */
+function tookUpOtherTab(): void {
+  if (setLangValue(S.lang) !== document.documentElement.lang) {
+    applyLang();
+    resetTop();
+    bindChrome();
+  }
+  requestRedraw();
+}
+
+let unreadableLost = false;
+
+/** Start-up, in order. */
+const BOOT_STEPS: ReadonlyArray<() => void> = [
+  loadDevice,
+  () => {
+    unreadableLost = !load();
+  },
+  () => watchOtherTabs(tookUpOtherTab),
+  () => setLangValue(S.lang),
+  () => applyLang(),
+  watchTranslations,
+  prepareAudio,
+  bindChrome,
+  bindScreens,
+  bindQuizKeys,
+  bindAdRewardOnce,
+  () => bindFullscreen(tap),
+  restoreFullscreen,
+  showRoute,
+  () => {
+    if (awardAchievements().length) commit();
+  },
+  scheduleDailyReminder,
+  () => {
+    if (unreadableLost) toast(UNREADABLE_LOST);
+  },
+];
+
+let booted = false;
+
+function boot(): void {
+  if (booted) return;
+  booted = true;
+  for (const step of BOOT_STEPS) step();
+}
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', boot);
 else boot();

@@ -674,13 +674,13 @@ export const grades = [
       },
       {
         q: 'كم يساوي نصف + ربع؟',
-        o: ['ثلث', 'ثلثان', 'خُمس', 'ثلاثة أرباع'],
+        o: ['ثلث', 'ثلثان', 'ثلاثة أخماس', 'ثلاثة أرباع'],
         a: 3,
         f: 'النصف يساوي ربعين، فيكون: ربعان + ربع = ثلاثة أرباع.',
         src: 'جمع الكسور',
         en: {
           q: 'What is a half plus a quarter?',
-          o: ['A third', 'Two thirds', 'A fifth', 'Three quarters'],
+          o: ['A third', 'Two thirds', 'Three fifths', 'Three quarters'],
           f: 'A half equals two quarters, so two quarters plus one quarter make three quarters.',
         },
       },
@@ -729,7 +729,7 @@ export const grades = [
         en: {
           q: 'How does light travel?',
           o: ['In straight lines', 'In curved lines', 'In circles', 'In zigzag lines'],
-          f: 'Because light travels in straight lines, solid objects that block it make shadows.',
+          f: 'Because light travels in straight lines, opaque objects make shadows behind them.',
         },
       },
       {

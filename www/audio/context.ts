@@ -1,13 +1,16 @@
 // Which music belongs to what is on screen: a context name, or null for silence.
-import { type RunningRound, runningRound } from '../core/roundSlot';
-import { routeOf } from '../core/routes';
 import { hasMusic } from './tracks';
 
 const SILENT_CAT = 'religion';
 const KIDS_CAT = 'kids';
 const GRADE_PREFIX = 'grade:';
 
-type RoundInfo = Pick<RunningRound, 'cat' | 'stageDiff' | 'size'>;
+/** What the music needs to know of the round in progress. */
+export interface RoundInfo {
+  cat: string; // round category: "games", "all", "grade:prim3"
+  stageDiff: string | null; // difficulty id of a stage round, null otherwise
+  size: number; // number of questions
+}
 
 /** The first matching rule wins; `route` is the fragment without "#". */
 export function contextFor(route: string, round: RoundInfo | null): string | null {
@@ -23,6 +26,13 @@ export function contextFor(route: string, round: RoundInfo | null): string | nul
   return 'cats';
 }
 
+let source: () => string | null = () => 'cats';
+
+/** main.ts hands in what is on screen: the route and the round in progress. */
+export function setMusicContextSource(fn: () => string | null): void {
+  source = fn;
+}
+
 export function musicContextKey(): string | null {
-  return contextFor(routeOf(location.hash), runningRound());
+  return source();
 }

@@ -8,6 +8,7 @@ export const MUSIC_FADE_MS = 700;
 const TICK_MS = 40;
 
 let musicFadeTimer: TimerId | null = null;
+let fading: Array<AudioPlayer | null> = []; // the players of the fade in progress
 
 /** Cancels a fade in progress where it stands. */
 export function musicFadeStop(): void {
@@ -18,6 +19,9 @@ export function musicFadeStop(): void {
 /** 700 ms gives 18 ticks: 9 fading the old player out, 9 fading the new one in. */
 export function musicFade(old: AudioPlayer | null, next: AudioPlayer | null, ms: number): void {
   musicFadeStop();
+  // a fade cut short leaves a player that is neither going out now nor coming in: it must not go on sounding
+  for (const p of fading) if (p && p !== old && p !== next) quiet(p);
+  fading = [old, next];
   const steps = Math.max(2, Math.round(ms / TICK_MS));
   const half = Math.ceil(steps / 2);
   // an old player caught mid-fade goes down from where it stands, never jumping up first

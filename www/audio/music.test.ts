@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningRound } from '../core/roundSlot';
+import type { RoundInfo as Round } from './context';
 import { FakePlayer } from './fakePlayer';
 
-type Round = Pick<RunningRound, 'cat' | 'stageDiff' | 'size'>;
 type Step = string | [string, Round];
 
 const FADE = 720; // 18 ticks of 40 ms
@@ -12,7 +11,9 @@ async function setup() {
   vi.resetModules();
   const music = await import('./music');
   const controls = await import('./controls');
-  const slot = await import('../core/roundSlot');
+  const context = await import('./context');
+  let running: Round | null = null;
+  context.setMusicContextSource(() => context.contextFor(location.hash.slice(1) || 'home', running));
   const device = await import('../core/device');
   const players: FakePlayer[] = [];
   const env = { hidden: false, refuse: false };
@@ -29,7 +30,7 @@ async function setup() {
   const go = (step: Step, settle = FADE): void => {
     const [route, round] = typeof step === 'string' ? [step, null] : step;
     location.hash = `#${route}`;
-    slot.setRunningRound(round && { ...round, stop: () => {} });
+    running = round;
     music.musicApply();
     vi.advanceTimersByTime(settle);
   };
@@ -303,11 +304,25 @@ describe('ZVMusic', () => {
   });
 });
 
-describe('boot wiring', () => {
-  it('publishes ZVMusic and arms the gesture at load; the boot step follows every render', async () => {
+describe('a fade cut short', () => {
+  it('leaves nothing sounding when silence follows a cross-fade within 0.3 s', async () => {
     const t = await setup();
-    const { prepareAudio } = await import('./prepare');
+    t.music.musicGesture();
+    t.go('home');
+    t.go('stages/kids', 300);
+    t.go('stages/religion');
+    expect(t.heard()).toEqual([]);
+    expect(t.players.every((p) => p.paused || p.volume === 0)).toBe(true);
+  });
+});
+
+describe('boot wiring', () => {
+  it('publishes ZVMusic and arms the gesture before boot; the music follows every render', async () => {
+    const t = await setup();
+    const { armAudio, prepareAudio } = await import('./prepare');
     const passes = await import('../core/passes');
+    passes.onRender(t.music.musicApply);
+    armAudio();
     expect(window.ZVMusic).toBe(t.controls.ZVMusic);
     location.hash = '#home';
     document.dispatchEvent(new PointerEvent('pointerdown')); // a tap before boot

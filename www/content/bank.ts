@@ -34,11 +34,3 @@ export function gradeLevels(files: ContentFiles): readonly GradeLevel[] {
   const record = isRecord(file) ? file.ZV_GRADE_LEVELS : undefined;
   return listOf(record, 'grades') as readonly GradeLevel[];
 }
-
-// A glob rather than imports: a file that does not exist yet matches nothing and the build still runs.
-const found = import.meta.glob('./*.json', { eager: true, import: 'default' });
-
-/** The shipped content files, keyed by file name. */
-export const SHIPPED_FILES: ContentFiles = Object.fromEntries(
-  Object.entries(found).map(([path, data]) => [path.slice(2), data]),
-);

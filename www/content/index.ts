@@ -1,25 +1,16 @@
 // The content subsystem's public names.
 export { hashString, shuffleSeeded } from '../progression/seeded';
 export { BANK_SOURCES, type ContentFiles, joinBanks } from './bank';
-export {
-  modeOf,
-  optionKey,
-  PICK_SKIP,
-  PICK_TIMEOUT,
-  QS,
-  QUESTION_MODES,
-  type QuestionMode,
-  questionBody,
-} from './modes';
+export { modeOf, PICK_SKIP, PICK_TIMEOUT, QUESTION_MODES, type QuestionMode } from './modes';
+export { gradeCat } from './pools';
 export {
   BANK,
   catIsEmpty,
   GRADES,
-  gradeBest,
   gradeById,
-  gradeCat,
   gradePool,
   playableCats,
   poolFor,
-} from './pools';
+  SHIPPED_FILES,
+} from './shipped';
 export type { GradeFile, GradeLevel, GradeQuestion, Question, QuestionText } from './types';

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CATS } from '../core/catalogs';
-import { S } from '../core/state';
 import { gradeLevels, joinBanks } from './bank';
 import { fixtureFiles, gradeQuestion, question } from './fixtures';
-import { catIsEmptyIn, gradeBest, gradePoolFrom, playableFrom, poolFrom } from './pools';
+import { catIsEmptyIn, gradePoolFrom, playableFrom, poolFrom } from './pools';
 
 const FILES = fixtureFiles();
 const BANK = joinBanks(FILES);
@@ -82,21 +81,5 @@ describe('playable categories', () => {
     expect(playableFrom(bank, CATS).map((c) => c.id)).toEqual(['games', 'kids']);
     expect(playableFrom(BANK, CATS)).toEqual(CATS);
     expect(playableFrom([], CATS)).toEqual([]);
-  });
-});
-
-describe('gradeBest', () => {
-  const saved = S.grades;
-  afterEach(() => {
-    S.grades = saved;
-  });
-
-  it.each([
-    ['prim3', { best: 6, total: 8 }],
-    ['kg1', undefined],
-    ['constructor', undefined],
-  ])('reads the best of %s from the player state', (id, best) => {
-    S.grades = { prim3: { best: 6, total: 8 } };
-    expect(gradeBest(id)).toEqual(best);
   });
 });

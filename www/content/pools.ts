@@ -1,16 +1,10 @@
 // The pools rounds draw from: the whole bank, one category of it, or one grade level.
-import { ALL_CAT, CATS, type Category } from '../core/catalogs';
-import { type GradeBest, S } from '../core/state';
-import { gradeLevels, joinBanks, SHIPPED_FILES } from './bank';
+import { ALL_CAT, type Category } from '../core/catalogs';
 import type { GradeLevel, Question } from './types';
 
 const GRADE_PREFIX = 'grade:';
 /** Grade questions are all of one tier. */
 const GRADE_TIER = 'normal';
-
-/** The joined bank, built once at start. */
-export const BANK: readonly Question[] = joinBanks(SHIPPED_FILES);
-export const GRADES: readonly GradeLevel[] = gradeLevels(SHIPPED_FILES);
 
 export const gradeCat = (gradeId: string): string => `${GRADE_PREFIX}${gradeId}`;
 
@@ -54,15 +48,4 @@ export function catIsEmptyIn(bank: readonly Question[], grades: readonly GradeLe
 export function playableFrom(bank: readonly Question[], cats: readonly Category[]): Category[] {
   const present = new Set(bank.map((q) => q.cat));
   return cats.filter((c) => present.has(c.id));
-}
-
-export const gradeById = (gradeId: string): GradeLevel | undefined => gradeFrom(GRADES, gradeId);
-export const gradePool = (gradeId: string): Question[] => gradePoolFrom(GRADES, gradeId);
-export const poolFor = (cat: string): readonly Question[] => poolFrom(BANK, GRADES, cat);
-export const catIsEmpty = (cat: string): boolean => catIsEmptyIn(BANK, GRADES, cat);
-export const playableCats = (): Category[] => playableFrom(BANK, CATS);
-
-/** The player's best result on a grade level, if any. */
-export function gradeBest(gradeId: string): GradeBest | undefined {
-  return S.grades && Object.hasOwn(S.grades, gradeId) ? S.grades[gradeId] : undefined;
 }

@@ -1,94 +1,60 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPage } from '../../testing/page';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { addCoins, addXp, catStats, onLevelUp } from './ledger';
+import { defaults, replaceState, S } from './state';
+import { memoryStore, useStore } from './storage';
 
-/** Fresh ledger, live record and storage for each test. */
-async function fresh() {
-  vi.resetModules();
-  const play = vi.fn();
-  vi.doMock('../audio/sfx', () => ({ play }));
-  const storage = await import('./storage');
-  const mem = storage.memoryStore();
-  storage.useStore(mem);
-  const state = await import('./state');
-  const ledger = await import('./ledger');
-  const saved = () => JSON.parse(mem.data.get(storage.KEYS.app) ?? 'null');
-  return { ...state, ...ledger, mem, saved, play };
-}
+const levelUps = vi.fn();
+onLevelUp(levelUps);
 
-const banners = () =>
-  [...document.querySelectorAll('.levelup')].map((b) => b.querySelector('.levelup-big')?.textContent);
-
+let store: ReturnType<typeof memoryStore>;
 beforeEach(() => {
-  resetPage();
-  vi.useFakeTimers();
+  replaceState(S, defaults());
+  store = memoryStore();
+  useStore(store);
+  levelUps.mockClear();
 });
-afterEach(() => vi.useRealTimers());
 
 describe('addCoins and addXp', () => {
-  it.each(['addCoins', 'addXp'] as const)('%s(0) does nothing', async (name) => {
-    const f = await fresh();
-    const listener = vi.fn();
-    f.onSave(listener);
-    f.onLevelUp(listener);
-    f[name](0);
-    expect([f.S.coins, f.S.xp]).toEqual([0, 0]);
-    expect(f.mem.data.size).toBe(0);
-    expect(listener).not.toHaveBeenCalled();
-    expect(f.play).not.toHaveBeenCalled();
-    expect(document.getElementById('top')?.childElementCount).toBe(0);
+  it('change the live record only: the caller commits', () => {
+    S.coins = 40;
+    addCoins(25);
+    addCoins(-15);
+    addCoins(0);
+    expect(S.coins).toBe(50);
+    expect(addXp(0)).toBeNull();
+    expect(store.data.size).toBe(0);
+    expect(levelUps).not.toHaveBeenCalled();
   });
 
-  it('adds coins, shows the balance and saves', async () => {
-    const f = await fresh();
-    f.S.coins = 40;
-    const animate = vi.spyOn(Element.prototype, 'animate').mockReturnValue({ cancel: () => {} } as Animation);
-    f.addCoins(25);
-    f.addCoins(-15);
-    expect(f.S.coins).toBe(50);
-    expect(f.saved().coins).toBe(50);
-    expect(document.getElementById('coins')?.textContent).toBe('50');
-    // the chip pops once per change
-    expect(animate.mock.contexts).toEqual([
-      document.getElementById('coin-chip'),
-      document.getElementById('coin-chip'),
-    ]);
-    animate.mockRestore();
-  });
-
-  it('shows one banner with the final level when two levels are crossed at once', async () => {
-    const f = await fresh();
-    const levelUps = vi.fn();
-    f.onLevelUp(levelUps);
-    f.S.xp = 50;
-    f.addXp(200);
-    expect(f.S.xp).toBe(250);
-    expect(f.saved().xp).toBe(250);
-    expect(banners()).toEqual(['المستوى 3']);
-    expect(levelUps).toHaveBeenCalledOnce();
-    expect(f.play.mock.calls).toEqual([['levelup']]);
-    expect(document.getElementById('lv')?.textContent).toBe('3');
-  });
-
-  it('shows nothing for experience within a level, and again at the next floor', async () => {
-    const f = await fresh();
-    const levelUps = vi.fn();
-    f.onLevelUp(levelUps);
-    f.addXp(59);
-    expect([banners(), levelUps.mock.calls.length]).toEqual([[], 0]);
-    f.addXp(1);
-    expect([banners(), levelUps.mock.calls.length]).toEqual([['المستوى 2'], 1]);
-    expect(f.saved().xp).toBe(60);
+  it.each([
+    [0, 59, null, 0],
+    [59, 1, 2, 1],
+    [50, 200, 3, 1], // two levels at once: one call with the final level
+    [60, 10, null, 0],
+  ])('from %i experience, +%i levels up to %s (%i calls)', (from, add, level, calls) => {
+    S.xp = from;
+    expect(addXp(add)).toBe(level);
+    expect(S.xp).toBe(from + add);
+    expect(levelUps).toHaveBeenCalledTimes(calls);
+    if (level) expect(levelUps).toHaveBeenCalledWith(level);
   });
 });
 
 describe('catStats', () => {
-  it('creates a zero tally the first time and keeps it in byCat', async () => {
-    const f = await fresh();
-    const tally = f.catStats('grade:kg1');
+  it('creates a zero tally the first time and keeps it in byCat', () => {
+    const tally = catStats('grade:kg1');
     expect(tally).toStrictEqual({ answered: 0, correct: 0, rounds: 0 });
     tally.answered += 2;
-    expect(f.S.byCat['grade:kg1']).toBe(tally);
-    expect(f.catStats('grade:kg1')).toStrictEqual({ answered: 2, correct: 0, rounds: 0 });
-    expect(Object.keys(f.S.byCat)).toEqual(['grade:kg1']);
+    expect(S.byCat['grade:kg1']).toBe(tally);
+    expect(catStats('grade:kg1')).toStrictEqual({ answered: 2, correct: 0, rounds: 0 });
+    expect(Object.keys(S.byCat)).toEqual(['grade:kg1']);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString'])('treats "%s" as a plain category', (cat) => {
+    const tally = catStats(cat);
+    tally.answered++;
+    expect(tally).toEqual({ answered: 1, correct: 0, rounds: 0 });
+    expect(({} as Record<string, unknown>).answered).toBeUndefined();
+    expect(Object.getPrototypeOf(S.byCat)).toBeNull();
   });
 });

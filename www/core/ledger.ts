@@ -1,41 +1,31 @@
-// The two ways a right answer or an ad reward pays: coins and experience, with their visible effects.
-import { play } from '../audio/sfx';
+// The two ways a right answer or a reward pays: coins and experience. The caller commits; a level-up is
+// told to its listeners (the banner, the sound and the achievement check are wired in main.ts).
 import { levelFromXp } from './levels';
-import { showLevelUp } from './overlays';
-import { type CatTally, S, save } from './state';
-import { popCoins, renderTop } from './topbar';
+import { type CatTally, S } from './state';
 
-const levelUpListeners: Array<() => void> = [];
+const levelUpListeners: Array<(level: number) => void> = [];
 
-/** The achievement check hooks in here, so a level-up also announces what it unlocked. */
-export function onLevelUp(fn: () => void): void {
+export function onLevelUp(fn: (level: number) => void): void {
   levelUpListeners.push(fn);
 }
 
 export function addCoins(amount: number): void {
-  if (!amount) return;
-  S.coins += amount;
-  renderTop();
-  popCoins();
-  save();
+  if (amount) S.coins += amount;
 }
 
-export function addXp(amount: number): void {
-  if (!amount) return;
+/** Adds experience; returns the new level when it crossed one, else null. */
+export function addXp(amount: number): number | null {
+  if (!amount) return null;
   const before = levelFromXp(S.xp);
   S.xp += amount;
   const after = levelFromXp(S.xp);
-  renderTop();
-  save();
-  if (after > before) {
-    play('levelup');
-    showLevelUp(after);
-    for (const fn of levelUpListeners) fn();
-  }
+  if (after <= before) return null;
+  for (const fn of levelUpListeners) fn(after);
+  return after;
 }
 
 /** The tally of a round category, created with zeros the first time anything asks for it. */
 export function catStats(cat: string): CatTally {
-  S.byCat[cat] ??= { answered: 0, correct: 0, rounds: 0 };
-  return S.byCat[cat];
+  if (!Object.hasOwn(S.byCat, cat)) S.byCat[cat] = { answered: 0, correct: 0, rounds: 0 };
+  return S.byCat[cat] as CatTally;
 }

@@ -5,9 +5,10 @@ const XP_STEP = 60;
 export function levelFromXp(xp: number): number {
   const safe = Number.isFinite(xp) && xp > 0 ? xp : 0;
   let level = Math.floor(Math.sqrt(safe / XP_STEP)) + 1;
-  // guard the float square root at exact boundaries (60 × k² must be level k + 1)
-  while (xpAtLevel(level + 1) <= safe) level++;
-  while (level > 1 && xpAtLevel(level) > safe) level--;
+  // Guard the float square root at exact boundaries (60 × k² must be level k + 1). One step each way is
+  // enough; past 2^53 `level + 1 === level` and a loop would never end.
+  if (xpAtLevel(level + 1) <= safe) level++;
+  if (level > 1 && xpAtLevel(level) > safe) level--;
   return level;
 }
 

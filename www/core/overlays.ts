@@ -1,5 +1,6 @@
 // The bottom sheet, the toast line, the level-up banner and the effects layer.
 
+import { T } from '../i18n/pass';
 import { L } from '../i18n/text';
 import { $ } from './chrome';
 import { type Child, coinSvg, fill, h } from './dom';
@@ -21,6 +22,10 @@ export const COIN_FLY_MS = 900;
 export function openSheetWith(...children: Child[]): void {
   const sheet = $.sheet();
   fill(sheet, h('div', { class: 'sheet-card', role: 'dialog', 'aria-modal': 'true' }, ...children));
+  // the backdrop closes it; a property, so opening again never adds a second handler
+  sheet.onclick = (ev) => {
+    if (ev.target === sheet) closeSheet();
+  };
   sheet.hidden = false;
   translate(document.body);
 }
@@ -63,7 +68,7 @@ let toastTimer: TimerId | null = null;
 
 export function toast(message: string): void {
   const line = $.toast();
-  line.textContent = message;
+  line.textContent = T(message);
   line.hidden = false;
   translate(line);
   cancel(toastTimer);

@@ -1,7 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPage } from '../../testing/page';
-import { setRunningRound } from './roundSlot';
-import { bindChrome, currentTab, ladderCat, onView, render } from './shell';
+import { question } from '../content/fixtures';
+import { beginRound, newRound, round } from '../round/state';
+import { bindChrome, currentTab, ladderCat, onRouteChange, onView, render, setRoute } from './shell';
 import { S } from './state';
 import { memoryStore, useStore } from './storage';
 
@@ -58,33 +59,26 @@ describe('render', () => {
     ['#shop', 'shop', ['shop']],
     ['#stages/games', 'stages', ['stages']],
     ['#grades', 'grades', []],
-    ['#quiz', 'ach', ['ach']],
+    ['#quiz', 'home', ['home']], // a question route without a round leads home
   ])('%s draws tab %s and lights %j', (hash, tab, lit) => {
     S.tab = 'ach';
     go(hash);
-    render();
+    onRouteChange();
     expect(S.tab).toBe(tab);
     expect(litTabs()).toEqual(lit);
     expect(content().childElementCount).toBeGreaterThan(0);
   });
 
-  it('only refreshes the top bar while a round is in progress', () => {
-    go('#home');
+  it('draws the question from the round while one is in progress, and the home after it is dropped', () => {
+    S.coins = 77;
+    beginRound(newRound('games', [question('g1', 'games'), question('g2', 'games')], 25));
+    setRoute('quiz');
     render();
-    const drawn = content().firstElementChild;
-    const stop = vi.fn();
-    setRunningRound({ cat: 'games', stageDiff: null, size: 8, stop });
-    try {
-      S.coins = 77;
-      go('#shop');
-      render();
-      expect(content().firstElementChild).toBe(drawn);
-      expect(S.tab).toBe('home');
-      expect(document.getElementById('coins')?.textContent).toBe('77');
-      expect(stop).not.toHaveBeenCalled();
-    } finally {
-      setRunningRound(null);
-      S.coins = 0;
-    }
+    expect(content().querySelector('.quiz .q-count')?.textContent).toBe('1 من 2');
+    expect(document.getElementById('coins')?.textContent).toBe('77');
+    setRoute('home');
+    expect(round()).toBeNull();
+    expect(content().querySelector('.home')).not.toBeNull();
+    S.coins = 0;
   });
 });

@@ -1,40 +1,75 @@
-// The frame every screen lives in: start-up, routes, drawing, tab bar and chrome wiring.
-import { prepareAudio } from '../audio/prepare';
-import { play } from '../audio/sfx';
-import { checkAchievements } from '../screens/achievements';
-import { SCREENS, TABS } from '../screens/registry';
-import { bindAdRewardOnce } from '../shell/adReward';
-import { Ads } from '../shell/ads';
-import { scheduleDailyReminder } from '../shell/bridge';
+// The frame every screen lives in: routes, drawing and the tab bar. What the screens are is handed in by
+// main.ts, so this floor imports no screen.
 import { $ } from './chrome';
-import { loadDevice } from './device';
+import { requestRedraw, setDraw } from './commit';
 import { fill, h } from './dom';
-import { onShellFullscreen, paintFsBtn, restoreFullscreen, toggleFullscreen } from './fullscreen';
-import { closeSheet } from './overlays';
 import { afterRender, translate } from './passes';
-import { dropRound, roundActive } from './roundSlot';
 import { ladderCatOf, litTab, routeOf, tabOf } from './routes';
-import { load, S } from './state';
+import { S } from './state';
 import { renderTop } from './topbar';
 
-const SCREEN_NAMES = Object.keys(SCREENS);
+/** A screen draws itself from state; null when it has nothing to show (a question screen without a round). */
+export type View = () => Node | null;
+
+export interface TabDef {
+  id: string;
+  label: string;
+  icon: string;
+}
+
+/** A screen of a round ("quiz", "result"): shown only while it has something to show. */
+export interface RoundScreen {
+  view: View;
+  live: () => boolean;
+}
+
+export interface ShellWiring {
+  screens: Readonly<Record<string, View>>; // the tab routes: "home", "cats", "stages/{cat}", …
+  rounds: Readonly<Record<string, RoundScreen>>; // "quiz", "result"
+  tabs: readonly TabDef[];
+  /** The route to show instead of one that names nothing (an unknown ladder), or null to keep it. */
+  fixRoute: (route: string) => string | null;
+  /** A route change leaves `from` for `to` (the round in progress is dropped on leaving the question). */
+  onLeave: (from: string, to: string) => void;
+  onTap: () => void;
+}
+
+let wiring: ShellWiring = {
+  screens: {},
+  rounds: {},
+  tabs: [],
+  fixRoute: () => null,
+  onLeave: () => {},
+  onTap: () => {},
+};
+
+export function installShell(next: ShellWiring): void {
+  wiring = next;
+  setDraw(render);
+}
 
 export const route = (): string => routeOf(location.hash);
 
+/** The route last handled; a hash change to it again is nothing new. */
+let shown = '';
+
 export function currentTab(): string {
-  return tabOf(route(), SCREEN_NAMES, S.tab);
+  return tabOf(route(), Object.keys(wiring.screens), S.tab);
 }
 
 export function ladderCat(): string | null {
   return ladderCatOf(route());
 }
 
+/** Goes to a route: handled at once, drawn with the next redraw; the hash change that follows finds it done. */
 export function setRoute(next: string): void {
-  location.hash = `#${next}`;
+  if (location.hash !== `#${next}`) location.hash = `#${next}`;
+  onRouteChange();
 }
 
 /** Changes the fragment without a history entry, then draws. */
 export function replaceRoute(next: string): void {
+  shown = next;
   history.replaceState(null, '', `#${next}`);
   render();
 }
@@ -56,53 +91,84 @@ export function onView(screen: string, handler: (ev: MouseEvent) => void): void 
   $.content().addEventListener('click', handler);
 }
 
-export function applyLang(): void {
-  const en = S.lang === 'en';
-  document.documentElement.lang = en ? 'en' : 'ar';
-  document.documentElement.dir = en ? 'ltr' : 'rtl';
-  document.title = en ? 'Zelvaro' : 'زيلفارو';
-  paintFsBtn();
+let drawnKey = '';
+
+/** What identifies a drawing: the route, plus the screen's own key (the question shown). */
+const keyOf = (node: Node): string =>
+  `${route()}|${node instanceof Element ? (node.getAttribute('data-key') ?? '') : ''}`;
+
+/**
+ * The one ending of every drawing: fill, scroll (only when another screen or question is shown, so a redraw
+ * keeps the player's place and focus), translation pass, after-render work.
+ */
+function show(node: Node): void {
+  const content = $.content();
+  const key = keyOf(node);
+  const same = key === drawnKey;
+  const focusId = same && content.contains(document.activeElement) ? document.activeElement?.id : '';
+  fill(content, node);
+  if (!same && drawnKey !== '') {
+    content.scrollTop = 0;
+    window.scrollTo?.(0, 0);
+  }
+  drawnKey = key;
+  if (focusId) document.getElementById(focusId)?.focus({ preventScroll: true });
+  translate(document.body);
+  afterRender();
 }
 
-export function render(): void {
-  if (roundActive()) {
-    renderTop();
-    return;
-  }
-  const tab = currentTab();
-  S.tab = tab;
-  const draw = SCREENS[tab] ?? SCREENS.home;
-  const content = $.content();
-  if (draw) fill(content, draw());
-  content.scrollTop = 0;
-  window.scrollTo?.(0, 0);
-  const lit = litTab(tab);
+function paintTabs(lit: string | null): void {
   for (const btn of $.tabs().querySelectorAll<HTMLElement>('[data-tab]')) {
     btn.classList.toggle('on', btn.dataset.tab === lit);
     if (btn.dataset.tab === lit) btn.setAttribute('aria-current', 'page');
     else btn.removeAttribute('aria-current');
   }
-  Ads.banner(tab === 'home');
-  renderTop();
-  translate(document.body);
-  afterRender();
 }
 
-function onRouteChange(): void {
+/** Draws the top bar and the current screen from state. */
+export function render(): void {
   const r = route();
-  if (r === 'quiz') {
-    if (!roundActive()) replaceRoute('home');
+  renderTop();
+  const roundView = wiring.rounds[r]?.view();
+  // the question screen has no tab bar: a tap meant for the button that goes on must never land on a tab
+  $.tabs().hidden = Boolean(roundView) && r === 'quiz';
+  if (roundView) {
+    paintTabs(null);
+    show(roundView);
     return;
   }
-  if (r === 'result') return;
-  dropRound();
-  render();
+  const tab = currentTab();
+  const draw = wiring.screens[tab] ?? wiring.screens.home;
+  const node = draw?.();
+  paintTabs(litTab(tab));
+  if (node) show(node);
 }
 
-function buildTabs(): void {
+/** A route change: the stored tab follows it, the left screen may end its work, then the new one is drawn. */
+export function onRouteChange(): void {
+  const from = shown;
+  let to = route();
+  const fixed = wiring.fixRoute(to);
+  if (fixed !== null && fixed !== to) {
+    history.replaceState(null, '', `#${fixed}`);
+    to = fixed;
+  }
+  const roundScreen = wiring.rounds[to];
+  if (roundScreen && !roundScreen.live()) {
+    to = 'home';
+    history.replaceState(null, '', '#home');
+  }
+  shown = to;
+  if (from !== to) wiring.onLeave(from, to);
+  if (!wiring.rounds[to]) S.tab = currentTab();
+  requestRedraw();
+}
+
+/** The tab bar, built again on every call so a language switch can restore its labels. */
+export function buildTabs(): void {
   fill(
     $.tabs(),
-    ...TABS.map((t) =>
+    ...wiring.tabs.map((t) =>
       h(
         'button',
         {
@@ -111,7 +177,7 @@ function buildTabs(): void {
           'data-tab': t.id,
           on: {
             click: () => {
-              play('tap');
+              wiring.onTap();
               setRoute(t.id);
             },
           },
@@ -128,67 +194,35 @@ const moreHandlers: Array<() => void> = [];
 /** The menu sheet hooks in here; until then the "more" button stays hidden. */
 export function onMore(fn: () => void): void {
   moreHandlers.push(fn);
+  const more = document.getElementById('more-btn');
+  if (more) more.hidden = false;
 }
 
+let chromeBound = false;
+
+/** Builds the chrome and binds its controls; binding happens once per run, building on every call. */
 export function bindChrome(): void {
-  bindAdRewardOnce();
   buildTabs();
   renderTop();
-  document.getElementById('fs-btn')?.addEventListener('click', () => {
-    play('tap');
-    toggleFullscreen();
-  });
-  document.addEventListener('keydown', (ev) => {
-    if (ev.key === 'F11') {
-      ev.preventDefault();
-      toggleFullscreen();
-    }
-  });
-  document.addEventListener('fullscreenchange', paintFsBtn);
-  window.addEventListener('zv-fullscreen', onShellFullscreen);
-  paintFsBtn();
   const more = document.getElementById('more-btn');
-  if (more) {
-    more.hidden = moreHandlers.length === 0;
-    more.addEventListener('click', () => {
-      play('tap');
-      for (const fn of moreHandlers) fn();
-    });
-  }
-  const pic = document.getElementById('pic-btn');
-  pic?.addEventListener('click', () => {
-    play('tap');
-    if (SCREEN_NAMES.includes('profile')) goProfile();
+  if (more) more.hidden = moreHandlers.length === 0;
+  if (chromeBound) return;
+  chromeBound = true;
+  // the top bar is rebuilt by a language switch: its buttons are reached through the bar itself
+  $.top().addEventListener('click', (ev) => {
+    const btn = (ev.target as Element | null)?.closest<HTMLElement>('#more-btn, #pic-btn');
+    if (!btn) return;
+    wiring.onTap();
+    if (btn.id === 'more-btn') for (const fn of moreHandlers) fn();
+    else if ('profile' in wiring.screens) goProfile();
   });
-  window.addEventListener('hashchange', onRouteChange);
-  const sheet = $.sheet();
-  sheet.addEventListener('click', (ev) => {
-    if (ev.target === sheet) closeSheet();
+  window.addEventListener('hashchange', () => {
+    if (route() !== shown) onRouteChange();
   });
 }
 
-function showRoute(): void {
+/** The first drawing: an empty fragment is the home. */
+export function showRoute(): void {
   if (route() === 'home' && location.hash !== '#home') history.replaceState(null, '', '#home');
-  render();
-}
-
-/** Start-up, in order. Later features add their step to this list. */
-export const BOOT_STEPS: Array<() => void> = [
-  loadDevice,
-  load,
-  applyLang,
-  prepareAudio,
-  bindChrome,
-  restoreFullscreen,
-  showRoute,
-  () => void checkAchievements(),
-  scheduleDailyReminder,
-];
-
-let booted = false;
-
-export function boot(): void {
-  if (booted) return;
-  booted = true;
-  for (const step of BOOT_STEPS) step();
+  onRouteChange();
 }

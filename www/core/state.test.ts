@@ -153,6 +153,7 @@ describe('loading a stored record', () => {
       'coins',
       'xp',
       'streak',
+      'bought',
       'byCat',
       'days',
       'ach',
@@ -173,12 +174,11 @@ describe('loading a stored record', () => {
     expect(saved().coins).toBe(7);
   });
 
-  it('loadInto reads into the record it is given', async () => {
-    const { loadInto, defaults, S } = await fresh();
-    const target = defaults();
-    loadInto(target, JSON.stringify({ coins: 9, own: { hint: 4 } }));
-    expect(target.coins).toBe(9);
-    expect(target.own.hint).toBe(4);
+  it('parseState reads into a record of its own, leaving the live one alone', async () => {
+    const { S } = await fresh();
+    const { parseState } = await import('./stateCodec');
+    const out = parseState(JSON.stringify({ coins: 9, own: { hint: 4 } }));
+    expect(out.ok && [out.state.coins, out.state.own.hint]).toEqual([9, 4]);
     expect(S.coins).toBe(0);
   });
 });
@@ -211,6 +211,51 @@ describe('save', () => {
     expect(listener).toHaveBeenCalledOnce();
     expect(S.coins).toBe(4);
   });
+
+  it('tells once that saving fails, frees its own backup copy first, and tells once when it works again', async () => {
+    const { S, save, onSaveTrouble, storage } = await fresh();
+    const mem = storage.memoryStore({ [storage.KEYS.appUnreadable]: 'x'.repeat(50) });
+    let room = 0; // how many more characters fit
+    storage.useStore({
+      ...mem,
+      setItem: (k, v) => {
+        const used = [...mem.data.entries()]
+          .filter(([key]) => key !== k)
+          .reduce((n, [, t]) => n + t.length, 0);
+        if (used + v.length > room) throw new Error('quota');
+        mem.setItem(k, v);
+      },
+    });
+    const told = vi.fn();
+    onSaveTrouble(told);
+    room = 10;
+    save();
+    save();
+    expect(told.mock.calls).toEqual([[true]]);
+    expect(mem.data.has(storage.KEYS.appUnreadable)).toBe(false); // room was made before giving up
+    room = 1e6;
+    S.coins = 3;
+    save();
+    expect(told.mock.calls).toEqual([[true], [false]]);
+    expect(JSON.parse(mem.data.get(storage.KEYS.app) ?? '{}').coins).toBe(3);
+  });
+
+  it('makes room by dropping its own backup copy when that is enough', async () => {
+    const { save, onSaveTrouble, storage } = await fresh();
+    const mem = storage.memoryStore({ [storage.KEYS.appUnreadable]: 'x'.repeat(5000) });
+    storage.useStore({
+      ...mem,
+      setItem: (k, v) => {
+        if (mem.data.has(storage.KEYS.appUnreadable)) throw new Error('quota');
+        mem.setItem(k, v);
+      },
+    });
+    const told = vi.fn();
+    onSaveTrouble(told);
+    save();
+    expect(told).not.toHaveBeenCalled();
+    expect(mem.data.has(storage.KEYS.app)).toBe(true);
+  });
 });
 
 describe('starting from the account', () => {
@@ -242,7 +287,7 @@ describe('starting from the account', () => {
     expect(live).toBe(f.S);
     const expected = { ...f.defaults(), lang: 'en', diff: 'hard', muted: true, owner: '', entitlements: {} };
     expect(live).toStrictEqual(expected);
-    expect(f.saved()).toStrictEqual(expected);
+    expect(f.saved()).toEqual(expected);
   });
 
   it.each([
@@ -253,7 +298,7 @@ describe('starting from the account', () => {
     Object.assign(S, live, { coins: 50 });
     const before = structuredClone(S);
     expect(blankState()).toMatchObject({ ...expected, coins: 0, owner: '', entitlements: {} });
-    expect(S).toStrictEqual(before);
+    expect(S).toEqual(before);
   });
 
   it.each([

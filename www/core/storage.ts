@@ -41,11 +41,14 @@ export function readKey(key: string): string | null {
   }
 }
 
-export function writeKey(key: string, value: string): void {
+/** False when the store refused the write (full, or unavailable): play goes on from memory. */
+export function writeKey(key: string, value: string): boolean {
   try {
-    store?.setItem(key, value);
+    if (!store) return false;
+    store.setItem(key, value);
+    return true;
   } catch {
-    // full or unavailable: play goes on from memory
+    return false;
   }
 }
 

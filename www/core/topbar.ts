@@ -79,9 +79,22 @@ function build(): void {
       'aria-label': 'ملء الشاشة (F11)',
       text: '⛶',
     }),
-    h('button', { class: 'icon-btn', id: 'more-btn', type: 'button', 'aria-label': 'المزيد', text: '☰' }),
+    h('button', {
+      class: 'icon-btn',
+      id: 'more-btn',
+      type: 'button',
+      'aria-label': 'المزيد',
+      hidden: true,
+      text: '☰',
+    }),
   );
   built = true;
+}
+
+/** The next paint builds the bar anew, with the labels of the language now chosen. */
+export function resetTop(): void {
+  built = false;
+  painted.look = '';
 }
 
 /** What the top bar last painted, so a refresh after every answer touches only what changed. */

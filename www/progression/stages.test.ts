@@ -15,6 +15,7 @@ import {
   recordResult,
   STAGES_PER_CAT,
   type StageProgress,
+  skipStage,
   stageCost,
   stagePassBonus,
   stageQuestions,
@@ -297,6 +298,43 @@ describe('engine properties', () => {
         expect(outcome.coins).toBeGreaterThanOrEqual(0);
       }),
     );
+  });
+
+  it('the stage skip opens exactly the next stage, never past the last, and never touches the map given', () => {
+    fc.assert(
+      fc.property(mapArb, catArb, (map, cat) => {
+        const before = structuredClone(map);
+        const outcome = skipStage(deepFreeze(map), cat);
+        expect(map).toEqual(before);
+        const old = progressFor(before, cat);
+        if (!outcome.ok) {
+          expect(old.unlocked).toBe(STAGES_PER_CAT);
+          return;
+        }
+        expectLadder(outcome.progress[cat]);
+        expect(outcome.progress[cat]).toEqual({ cleared: old.cleared, unlocked: old.unlocked + 1 });
+        expect(outcome.unlocked).toBe(old.unlocked + 1);
+        for (const other of Object.keys(before))
+          if (other !== cat) expect(outcome.progress[other]).toEqual(before[other]);
+      }),
+    );
+  });
+
+  it.each([
+    [
+      { cleared: 1.5, unlocked: 1e9 },
+      { cleared: 1, unlocked: STAGES_PER_CAT },
+    ],
+    [
+      { cleared: -3, unlocked: 2.9 },
+      { cleared: 0, unlocked: 2 },
+    ],
+    [
+      { cleared: 40, unlocked: 1 },
+      { cleared: STAGES_PER_CAT, unlocked: STAGES_PER_CAT },
+    ],
+  ])('progressFor reads %j as %j', (stored, read) => {
+    expect(progressFor({ games: stored }, 'games')).toEqual(read);
   });
 
   it('progressFor always gives a ladder inside the stages', () => {

@@ -112,8 +112,9 @@ export function pickForStage<Q extends { tier?: string }>(
 }
 
 /** A stored field counts when it is a positive number; missing, zero or junk reads as the default. */
+// A stored stage number is whole and inside the ladder, whatever was stored (1.5, 1e9, "3").
 const field = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && value > 0 ? value : fallback;
+  typeof value === 'number' && value > 0 ? Math.min(Math.floor(value), STAGES_PER_CAT) : fallback;
 
 export function progressFor(map: ProgressMap | undefined, cat: string): StageProgress {
   const entry = map && Object.hasOwn(map, cat) ? map[cat] : undefined;
@@ -154,6 +155,19 @@ export function unlockWithCoins(
   const progress = cloneProgress(map);
   progress[cat] = { cleared: p.cleared, unlocked: stage };
   return { ok: true, progress, coins: coins - cost, cost };
+}
+
+export type SkipOutcome =
+  | { ok: false; reason: 'last-stage' }
+  | { ok: true; progress: Record<string, StageProgress>; unlocked: number };
+
+/** The stage skip: opens the stage after the highest open one, never past the last. */
+export function skipStage(map: ProgressMap | undefined, cat: string): SkipOutcome {
+  const p = progressFor(map, cat);
+  if (p.unlocked >= STAGES_PER_CAT) return { ok: false, reason: 'last-stage' };
+  const progress = cloneProgress(map);
+  progress[cat] = { cleared: p.cleared, unlocked: p.unlocked + 1 };
+  return { ok: true, progress, unlocked: p.unlocked + 1 };
 }
 
 /** The new map after a stage round; the category's entry is written out whole even when nothing moved. */

@@ -1,11 +1,8 @@
 // The countdown of a question: the one-second ticker, the ring and the moment the ad-funded extra time shows.
-import { PICK_TIMEOUT } from '../content';
 import { EXTRA_SECONDS, QUESTION_SECONDS } from '../core/constants';
 import { h, svg } from '../core/dom';
-import { route } from '../core/shell';
 import { every } from '../core/timers';
 import { Ads } from '../shell/ads';
-import { answer } from './quiz';
 import { type RoundState, round, stopTimer } from './state';
 
 const RING_R = 20;
@@ -16,64 +13,75 @@ const AD_TIME_TO = 8;
 
 const startSeconds = (r: RoundState): number => r.seconds ?? QUESTION_SECONDS;
 
+type Countdown = Pick<RoundState, 'timeLeft' | 'freezeLeft' | 'usedTime' | 'seconds'>;
+
 /** The ring's fill, look and number for a countdown state. */
-export function ringState(r: Pick<RoundState, 'timeLeft' | 'freezeLeft' | 'usedTime' | 'seconds'>): {
-  pct: number;
-  look: 'normal' | 'warn' | 'frozen';
-  shown: number;
-} {
+export function ringState(r: Countdown): { pct: number; look: 'normal' | 'warn' | 'frozen'; shown: number } {
   const full = (r.seconds ?? QUESTION_SECONDS) + (r.usedTime ? EXTRA_SECONDS : 0);
   const pct = Math.max(0, Math.min(100, (r.timeLeft / full) * 100));
   const look = r.freezeLeft > 0 ? 'frozen' : r.timeLeft <= WARN_AT ? 'warn' : 'normal';
   return { pct, look, shown: Math.max(0, r.timeLeft) };
 }
 
-export function updateTimer(): void {
+/** The ad-funded extra time is offered late in an open question, once a round, where ads exist. */
+export function adTimeOffered(r: RoundState): boolean {
+  return (
+    !r.locked && !r.adTimeUsed && r.timeLeft >= AD_TIME_FROM && r.timeLeft <= AD_TIME_TO && Ads.available()
+  );
+}
+
+/** Repaints the ring and the extra-time chip from the round; the rest of the question stays as drawn. */
+export function paintCountdown(): void {
   const r = round();
   const ring = document.getElementById('ring');
-  if (!r || !ring || route() !== 'quiz') return;
+  if (!r || !ring) return;
   const { pct, look, shown } = ringState(r);
   ring.dataset.look = look;
-  const arc = ring.querySelector('.ring-arc');
-  arc?.setAttribute('stroke-dashoffset', String(RING_LEN * (1 - pct / 100)));
+  ring.querySelector('.ring-arc')?.setAttribute('stroke-dashoffset', String(RING_LEN * (1 - pct / 100)));
   const numEl = ring.querySelector('.ring-num');
-  if (numEl) numEl.textContent = String(shown);
+  if (numEl && numEl.textContent !== String(shown)) numEl.textContent = String(shown);
   const adBtn = document.getElementById('pu-adtime');
-  if (adBtn)
-    adBtn.hidden = !(
-      Ads.available() &&
-      !r.adTimeUsed &&
-      r.timeLeft >= AD_TIME_FROM &&
-      r.timeLeft <= AD_TIME_TO
-    );
+  if (adBtn) adBtn.hidden = !adTimeOffered(r);
 }
 
-export function tickTimer(): void {
-  const r = round();
-  if (!r || r.locked) return;
+/** One second of the countdown: a frozen second lowers the freeze instead. True when time ran out. */
+export function tickTimer(r: RoundState): boolean {
+  if (r.locked) return false;
   if (r.freezeLeft > 0) {
     r.freezeLeft--;
-    updateTimer();
-    return;
+    return false;
   }
   r.timeLeft--;
-  updateTimer();
-  if (r.timeLeft <= 0) {
-    stopTimer();
-    answer(PICK_TIMEOUT);
-  }
+  return r.timeLeft <= 0;
 }
 
-export function startTimer(): void {
+/** Starts the question's countdown at full time; `onTimeout` settles the question when it runs out. */
+export function startTimer(onTimeout: () => void): void {
   const r = round();
   if (!r) return;
   stopTimer();
   r.timeLeft = startSeconds(r);
-  updateTimer();
-  r.timer = every(1000, tickTimer);
+  resumeTimer(onTimeout);
 }
 
-export function ringEl(): HTMLElement {
+/** Goes on ticking from the time left. */
+export function resumeTimer(onTimeout: () => void): void {
+  const r = round();
+  if (!r) return;
+  stopTimer();
+  r.timer = every(1000, () => {
+    if (round() !== r) return;
+    const out = tickTimer(r);
+    paintCountdown();
+    if (out) {
+      stopTimer();
+      onTimeout();
+    }
+  });
+}
+
+export function ringEl(r: RoundState): HTMLElement {
+  const { pct, look, shown } = ringState(r);
   const ring = svg('0 0 48 48', 48, [
     [
       'circle',
@@ -90,10 +98,15 @@ export function ringEl(): HTMLElement {
         'stroke-width': '5',
         'stroke-linecap': 'round',
         'stroke-dasharray': String(RING_LEN),
-        'stroke-dashoffset': '0',
+        'stroke-dashoffset': String(RING_LEN * (1 - pct / 100)),
         transform: 'rotate(-90 24 24)',
       },
     ],
   ]);
-  return h('div', { class: 'ring', id: 'ring', role: 'timer' }, ring, h('span', { class: 'ring-num' }));
+  return h(
+    'div',
+    { class: 'ring', id: 'ring', role: 'timer', 'data-look': look },
+    ring,
+    h('span', { class: 'ring-num', text: String(shown) }),
+  );
 }

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPage } from '../../testing/page';
+import { resetPage, showRound } from '../../testing/page';
 import type { Question } from '../content';
 import { question } from '../content/fixtures';
 import { todayKey, useClock } from '../core/clock';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { ACH } from '../screens/achievements';
-import { finishRound, type PayoutInput, type RoundResult, roundPayout } from './finish';
-import { advance, answer, renderQuiz } from './quiz';
-import { renderResult } from './result';
+import { ACH } from '../rules/achievements';
+import { advance, answer } from './answer';
+import { finishRound, lastResult, type PayoutInput, type RoundResult, roundPayout } from './finish';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';
-
-vi.mock('./result', async (real) => ({
-  ...(await real<typeof import('./result')>()),
-  renderResult: vi.fn(),
-}));
 
 const list = (n: number, cat = 'games'): Question[] =>
   Array.from({ length: n }, (_, i) => question(`${cat}${i}`, cat));
@@ -22,10 +16,10 @@ const list = (n: number, cat = 'games'): Question[] =>
 /** Ends a round built from `fields` and hands back what the result screen got. */
 function finish(fields: Partial<RoundState> & { cat?: string } = {}): RoundResult {
   beginRound({ ...newRound(fields.cat ?? 'games', list(8), 25), ...fields });
+  const before = lastResult();
   finishRound();
-  const calls = vi.mocked(renderResult).mock.calls;
-  const last = calls[calls.length - 1]?.[0];
-  if (!last) throw new Error('no result drawn');
+  const last = lastResult();
+  if (!last || last === before) throw new Error('no result drawn');
   return last;
 }
 
@@ -34,7 +28,6 @@ const stageRound = (stage: number, diff: string, score: number, extra: Partial<R
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(renderResult).mockClear();
   resetPage();
   Object.assign(S, defaults());
   // Achievements already taken, so their rewards stay out of the coin counts.
@@ -85,9 +78,10 @@ describe('roundPayout', () => {
 
 describe('finishRound', () => {
   it('does nothing without a round', () => {
+    const before = lastResult();
     finishRound();
     expect(S.rounds).toBe(0);
-    expect(renderResult).not.toHaveBeenCalled();
+    expect(lastResult()).toBe(before);
   });
 
   it.each<[string, number, Partial<RoundState>]>([
@@ -121,13 +115,9 @@ describe('finishRound', () => {
   });
 
   it('drops the round before the result is drawn, on the result route', () => {
-    let during: unknown = 'not drawn';
-    vi.mocked(renderResult).mockImplementationOnce(() => {
-      during = [round(), location.hash];
-    });
     const res = finish({ score: 2, answers: [] });
-    expect(during).toEqual([null, '#result']);
-    expect(renderResult).toHaveBeenCalledOnce();
+    expect([round(), location.hash]).toEqual([null, '#result']);
+    expect(document.querySelector('#content .result .score-in b')?.textContent).toBe('٢');
     expect(res).toMatchObject({ cat: 'games', score: 2, total: 8, stage: null, challenge: false });
     expect(res.ids).toEqual(list(8).map((q) => q.id));
   });
@@ -165,7 +155,7 @@ describe('finishRound', () => {
   it('a mixed round counts its round under "all" and its answers under each question’s category', () => {
     const mixed = [question('g1', 'games'), question('n1', 'news'), question('g2', 'games')];
     beginRound(newRound('all', mixed, 25));
-    renderQuiz();
+    showRound();
     for (const pick of [0, 1, 0]) {
       answer(pick);
       advance();

@@ -1,15 +1,16 @@
 // The end of a round: bonuses, the stage result, the day record, the grade best and the tallies, then the result.
+import { play } from '../audio/sfx';
 import { todayKey } from '../core/clock';
+import { commit } from '../core/commit';
 import { COIN_FIRST_TODAY, COIN_PERFECT, COIN_ROUND, XP_PERFECT, XP_ROUND } from '../core/constants';
 import { catStats } from '../core/ledger';
 import { levelFromXp } from '../core/levels';
+import { confetti } from '../core/overlays';
 import { setRoute } from '../core/shell';
-import { S, save } from '../core/state';
-import { renderTop } from '../core/topbar';
+import { type DayResult, dict, S } from '../core/state';
 import { isPass, progressFor, recordResult, stagePassBonus } from '../progression/stages';
-import { checkAchievements } from '../screens/achievements';
+import { unlockAchievements } from '../rules/achievements';
 import { Ads } from '../shell/ads';
-import { renderResult } from './result';
 import { type AnswerEntry, endRound, isStageRound, round, roundCoin, stopTimer } from './state';
 
 export interface StageOutcome {
@@ -60,6 +61,28 @@ export function roundPayout(p: PayoutInput): { coins: number; xp: number } {
 
 const HARD_DIFFS = new Set(['hard', 'hardcore']);
 
+const PERFECT_CONFETTI = 70;
+
+/** The result's own sound, with confetti for a perfect round. */
+function celebrate(res: RoundResult): void {
+  if (res.score === res.total) {
+    confetti(PERFECT_CONFETTI);
+    play('win');
+  } else play('lose');
+}
+
+let last: RoundResult | null = null;
+
+/** What the result screen shows: the last finished round of this run. */
+export const lastResult = (): RoundResult | null => last;
+
+/** Goes to the result screen for a finished round, with its sound. */
+export function showResult(res: RoundResult): void {
+  last = res;
+  setRoute('result');
+  celebrate(res);
+}
+
 export function finishRound(): void {
   stopTimer();
   const r = round();
@@ -68,9 +91,9 @@ export function finishRound(): void {
   const score = r.score;
   const perfect = score === total;
   const today = todayKey();
-  S.days[today] ??= {};
-  const day = S.days[today];
-  const firstToday = !(r.cat in day);
+  const day = Object.hasOwn(S.days, today) ? (S.days[today] as Record<string, DayResult>) : dict<DayResult>();
+  S.days[today] = day;
+  const firstToday = !Object.hasOwn(day, r.cat);
   const xp2 = S.own.xp2 > 0;
   if (xp2) S.own.xp2--;
 
@@ -94,7 +117,7 @@ export function finishRound(): void {
   catStats(r.cat).rounds++;
   if (r.cat.startsWith('grade:')) {
     const id = r.cat.slice('grade:'.length);
-    const best = S.grades[id];
+    const best = Object.hasOwn(S.grades, id) ? S.grades[id] : undefined;
     if (!best || score > best.best) S.grades[id] = { best: score, total };
   }
   if (firstToday) day[r.cat] = { score, total };
@@ -113,8 +136,7 @@ export function finishRound(): void {
   const levelBefore = levelFromXp(S.xp);
   S.xp += pay.xp;
   const level = levelFromXp(S.xp);
-  save();
-  const unlocked = checkAchievements(true);
+  const unlocked = unlockAchievements();
 
   const result: RoundResult = {
     cat: r.cat,
@@ -132,9 +154,6 @@ export function finishRound(): void {
     ach: unlocked.map((a) => ({ icon: a.icon, name: a.name, reward: a.reward })),
   };
   endRound();
-  renderTop();
-  Ads.interstitial(() => {
-    setRoute('result');
-    renderResult(result);
-  });
+  commit();
+  Ads.interstitial(() => showResult(result));
 }

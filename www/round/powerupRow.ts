@@ -1,92 +1,63 @@
-// The power-up row of the question screen: owned counts, the ad form of an unowned 50/50, ad-funded time.
-import { play } from '../audio/sfx';
-import { EXTRA_SECONDS, PRICE_HINT } from '../core/constants';
+// The power-up row of the question screen, drawn from the round: owned counts, the ad form of an unowned
+// 50/50, and the ad-funded extra time.
 import { h } from '../core/dom';
-import { toast } from '../core/overlays';
 import { S } from '../core/state';
 import { L, num } from '../i18n/text';
-import { Ads } from '../shell/ads';
-import { updateTimer } from './countdown';
-import { notEnoughCoins, useFreeze, useHint, useSkip, useTime } from './powerups';
-import { round } from './state';
+import { adTimeOffered } from './countdown';
+import type { RoundState } from './state';
+
+export type PowerupItem = 'hint' | 'time' | 'skip' | 'freeze';
 
 interface PowerupDef {
   id: string;
-  item: 'hint' | 'time' | 'skip' | 'freeze';
+  item: PowerupItem;
   label: (n: number) => string;
-  use: () => void;
 }
 
 const POWERUPS: readonly PowerupDef[] = [
-  { id: 'pu-hint', item: 'hint', label: (n) => `✂️ \u206650/50\u2069 ${num(n)}`, use: useHint },
-  { id: 'pu-time', item: 'time', label: (n) => L(`⏱️ +١٥ث ${num(n)}`, `⏱️ +15s ${n}`), use: useTime },
-  { id: 'pu-skip', item: 'skip', label: (n) => L(`⏭️ تخطي ${num(n)}`, `⏭️ Skip ${n}`), use: useSkip },
-  { id: 'pu-freeze', item: 'freeze', label: (n) => L(`❄️ تجميد ${num(n)}`, `❄️ Freeze ${n}`), use: useFreeze },
+  { id: 'pu-hint', item: 'hint', label: (n) => `✂️ \u206650/50\u2069 ${num(n)}` },
+  { id: 'pu-time', item: 'time', label: (n) => L(`⏱️ +١٥ث ${num(n)}`, `⏱️ +15s ${n}`) },
+  { id: 'pu-skip', item: 'skip', label: (n) => L(`⏭️ تخطي ${num(n)}`, `⏭️ Skip ${n}`) },
+  { id: 'pu-freeze', item: 'freeze', label: (n) => L(`❄️ تجميد ${num(n)}`, `❄️ Freeze ${n}`) },
 ];
 
-/**
- * Paints the owned counts. Drawing a question decides everything, the ad form of an unowned 50/50 included;
- * a repaint within the question shows new counts, keeps the freeze's old one and leaves an ad form as it is
- * until something is owned.
- */
-export function paintPowerups(drawing = false): void {
-  for (const p of POWERUPS) {
-    const btn = document.getElementById(p.id) as HTMLButtonElement | null;
-    if (!btn || (p.item === 'freeze' && !drawing)) continue;
-    const n = S.own[p.item];
-    const adForm = p.item === 'hint' && n < 1 && (drawing ? Ads.available() : Boolean(btn.dataset.ad));
-    if (adForm) {
-      btn.textContent = '📺 شوف إعلان وخدها';
-      btn.disabled = false;
-      btn.dataset.ad = '1';
-    } else {
-      btn.textContent = p.label(n);
-      btn.disabled = n < 1;
-      delete btn.dataset.ad;
-    }
-  }
+/** The 50/50 button offers an ad while none is owned, when the question was drawn with that offer. */
+export const hintAdForm = (r: RoundState): boolean => r.hintAd && S.own.hint < 1;
+
+/** The count a button shows: the freeze keeps the one it had when the question was drawn. */
+const shownCount = (r: RoundState, item: PowerupItem): number =>
+  item === 'freeze' ? r.freezeShown : S.own[item];
+
+export interface PowerupActions {
+  use: (item: PowerupItem) => void;
+  hintAd: () => void;
+  adTime: () => void;
 }
 
-export function powerupRow(): HTMLElement {
-  const row = h(
+export function powerupRow(r: RoundState, act: PowerupActions): HTMLElement {
+  return h(
     'div',
     { class: 'powerups' },
-    ...POWERUPS.map((p) =>
-      h('button', {
+    ...POWERUPS.map((p) => {
+      const ad = p.item === 'hint' && hintAdForm(r);
+      const n = shownCount(r, p.item);
+      return h('button', {
         class: 'pu',
         id: p.id,
         type: 'button',
-        on: {
-          click: (ev) => {
-            if (p.item === 'hint' && (ev.currentTarget as HTMLElement).dataset.ad) {
-              notEnoughCoins(Math.max(0, PRICE_HINT - S.coins), 'hint');
-            } else p.use();
-          },
-        },
-      }),
-    ),
+        'data-ad': ad ? '1' : null,
+        disabled: !ad && n < 1,
+        text: ad ? '📺 شوف إعلان وخدها' : p.label(n),
+        on: { click: () => (ad ? act.hintAd() : act.use(p.item)) },
+      });
+    }),
     h('button', {
       class: 'pu ad',
       id: 'pu-adtime',
       type: 'button',
-      hidden: true,
+      hidden: !adTimeOffered(r),
       text: '📺 خد وقت زيادة',
-      on: { click: adTime },
+      on: { click: act.adTime },
     }),
   );
-  return row;
-}
-
-function adTime(): void {
-  const r = round();
-  if (!r || r.locked || r.adTimeUsed) return;
-  const asked = Ads.rewarded(() => {
-    if (round() !== r) return;
-    r.adTimeUsed = true;
-    r.timeLeft += EXTRA_SECONDS;
-    updateTimer();
-    play('coin');
-    toast(L(`+${num(EXTRA_SECONDS)} ثانية`, `+${EXTRA_SECONDS} seconds`));
-  });
-  if (!asked) toast('الإعلان مش متاح دلوقتي');
 }

@@ -1,13 +1,14 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPage } from '../../testing/page';
+import { resetPage, showRound } from '../../testing/page';
 import type { Question } from '../content';
 import { question } from '../content/fixtures';
 import { useClock } from '../core/clock';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { hintPicks, notEnoughCoins, useFreeze, useHint, useSkip, useTime } from './powerups';
-import { advance, answer, renderQuiz } from './quiz';
+import { notEnoughCoins } from '../rules/shortage';
+import { advance, answer } from './answer';
+import { hintPicks, useFreeze, useHint, useSkip, useTime } from './powerups';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';
 
 type Win = typeof globalThis & { AndroidBridge?: object; __onAdReward?: (n?: unknown) => void };
@@ -21,7 +22,7 @@ let clockMs = 0;
 function start(list: Question[] = LIST): RoundState {
   beginRound(newRound('games', list, 25));
   location.hash = '#quiz';
-  renderQuiz();
+  showRound();
   const r = round();
   if (!r) throw new Error('no round in progress');
   return r;

@@ -1,19 +1,17 @@
-// The four lifelines of the question screen, the doubled reward at a round's start and the shortage offer.
+// The four lifelines of the question screen and the doubled reward at a round's start. Each tap-level
+// function changes the round and the player, commits once, then plays its effect.
 import { play } from '../audio/sfx';
-import { PICK_SKIP, shuffleSeeded } from '../content';
+import { PICK_SKIP } from '../content/modes';
 import { now } from '../core/clock';
+import { commit } from '../core/commit';
 import { EXTRA_SECONDS, FREEZE_SECONDS } from '../core/constants';
-import { addCoins } from '../core/ledger';
-import { openSheet, toast } from '../core/overlays';
-import { render } from '../core/shell';
-import { type OwnedCounter, S, save } from '../core/state';
-import { renderTop } from '../core/topbar';
+import { toast } from '../core/overlays';
+import { type OwnedCounter, S } from '../core/state';
 import { L, num } from '../i18n/text';
-import { checkAchievements } from '../screens/achievements';
-import { Ads } from '../shell/ads';
-import { updateTimer } from './countdown';
-import { paintPowerups } from './powerupRow';
-import { advance, hideOptions } from './quiz';
+import { shuffleSeeded } from '../progression/seeded';
+import { awardAchievements } from '../rules/achievements';
+import { advance } from './answer';
+import { paintCountdown } from './countdown';
 import { type RoundState, round, stopTimer } from './state';
 
 /** The round and question a lifeline may act on: an open question and at least one item owned. */
@@ -33,14 +31,13 @@ export function useHint(): void {
   const r = openQuestion('hint');
   const q = r?.list[r.i];
   if (!r || !q) return;
-  hideOptions(hintPicks(q.ar.o.length, q.a, now()));
+  r.hidden = [...new Set([...r.hidden, ...hintPicks(q.ar.o.length, q.a, now())])];
   S.own.hint--;
   S.hintsUsed++;
   r.usedHint = true;
+  awardAchievements();
+  commit();
   play('tap');
-  save();
-  paintPowerups();
-  checkAchievements();
 }
 
 export function useTime(): void {
@@ -49,10 +46,9 @@ export function useTime(): void {
   S.own.time--;
   r.usedTime = true;
   r.timeLeft += EXTRA_SECONDS;
-  updateTimer();
+  commit();
+  paintCountdown();
   play('tap');
-  save();
-  paintPowerups();
 }
 
 export function useSkip(): void {
@@ -62,8 +58,8 @@ export function useSkip(): void {
   S.own.skip--;
   stopTimer();
   r.answers.push({ q, picked: PICK_SKIP, right: false, skipped: true });
+  commit();
   play('tap');
-  save();
   advance();
 }
 
@@ -72,78 +68,23 @@ export function useFreeze(): void {
   if (!r || r.freezeLeft > 0) return;
   S.own.freeze--;
   r.freezeLeft = FREEZE_SECONDS;
+  commit();
+  paintCountdown();
   play('tap');
-  save();
-  updateTimer();
   toast(L(`❄️ الوقت متجمد ${num(FREEZE_SECONDS)} ثواني`, `❄️ Time frozen for ${FREEZE_SECONDS} seconds`));
 }
 
-/** Uses up an owned doubled-reward item for the round that starts. */
-export function consumeDouble(r: RoundState): RoundState {
-  if (S.own.double > 0) {
-    S.own.double--;
-    r.double = true;
-    save();
-    toast('×٢ المضاعفة مفعّلة في الجولة دي');
-  }
-  return r;
-}
+export const USE: Readonly<Record<'hint' | 'time' | 'skip' | 'freeze', () => void>> = {
+  hint: useHint,
+  time: useTime,
+  skip: useSkip,
+  freeze: useFreeze,
+};
 
-const LTR_5050 = '\u206650/50\u2069'; // isolated left-to-right run inside Arabic text
-
-interface ShortageOffer {
-  label: string;
-  credit: () => void;
-}
-
-function offerFor(kind: string | undefined): ShortageOffer {
-  if (kind === 'hint')
-    return {
-      label: `شوف إعلان وخد ${LTR_5050}`,
-      credit: () => {
-        S.own.hint++;
-        toast(L(`خدت ${LTR_5050}`, 'You got 50/50'));
-      },
-    };
-  if (kind === 'time')
-    return {
-      label: 'شوف إعلان وخد وقت زيادة',
-      credit: () => {
-        S.own.time++;
-        toast('خدت وقت زيادة');
-      },
-    };
-  return { label: 'شوف إعلان وخد ١٠٠', credit: () => addCoins(100) };
-}
-
-/** The shortage offer: a toast, or where ads exist a sheet offering the item or 100 coins for an ad. */
-export function notEnoughCoins(missing: number, kind?: string): void {
-  play('wrong');
-  if (!Ads.available()) {
-    toast(L(`محتاج ${num(missing)} عملة كمان`, `You need ${missing} more coins`));
-    return;
-  }
-  const offer = offerFor(kind);
-  openSheet(
-    'مش معاك كفاية؟',
-    L(
-      `محتاج ${num(missing)} عملة كمان. شوف إعلان قصير وخدها على طول.`,
-      `You need ${missing} more coins. Watch a short ad and get it right away.`,
-    ),
-    [
-      {
-        label: offer.label,
-        run: () => {
-          Ads.rewarded(() => {
-            offer.credit();
-            save();
-            renderTop();
-            render();
-            if (round()) paintPowerups();
-          });
-        },
-      },
-      { label: 'تمام', ghost: true },
-    ],
-  );
+/** Uses up an owned doubled-reward item for the round that starts; the caller commits. */
+export function consumeDouble(r: RoundState): boolean {
+  if (S.own.double < 1) return false;
+  S.own.double--;
+  r.double = true;
+  return true;
 }

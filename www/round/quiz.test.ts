@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPage } from '../../testing/page';
+import { resetPage, showRound } from '../../testing/page';
 import { question } from '../content/fixtures';
 import { todayKey, useClock } from '../core/clock';
 import { closeSheet } from '../core/overlays';
-import { dropRound } from '../core/roundSlot';
+import { setRoute } from '../core/shell';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
+import { advance, answer } from './answer';
 import { ringState } from './countdown';
 import { useFreeze, useTime } from './powerups';
-import { advance, answer, renderQuiz } from './quiz';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';
 
 // Eight questions whose right option is 0.
@@ -26,7 +26,7 @@ function live(): RoundState {
 function start(extra: Partial<RoundState> = {}): RoundState {
   beginRound({ ...newRound('games', LIST, 25), ...extra });
   location.hash = '#quiz';
-  renderQuiz();
+  showRound();
   return live();
 }
 
@@ -56,7 +56,7 @@ describe('the countdown', () => {
   it('stops for good when the shell drops the round on a route change', () => {
     const r = start();
     tick(5);
-    dropRound();
+    setRoute('home');
     expect(round()).toBeNull();
     tick(60);
     expect(r.timeLeft).toBe(20);
@@ -247,7 +247,7 @@ describe('a settled question', () => {
     expect(el('#next-btn')?.textContent).toBe('السؤال اللي بعده');
     r.i = LIST.length - 1;
     r.locked = false;
-    renderQuiz();
+    showRound();
     answer(0);
     expect(el('#next-btn')?.textContent).toBe('شوف النتيجة');
   });

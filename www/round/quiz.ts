@@ -1,23 +1,27 @@
-// The question screen: head with countdown ring, the question's body, power-ups and the answer box.
+// The question screen, drawn whole from the round in progress: head with countdown ring, the question's
+// body, power-ups and, once settled, the answer box.
+
 import { play } from '../audio/sfx';
-import { modeOf, optionKey, QS, questionBody } from '../content';
-import { $ } from '../core/chrome';
-import { XP_CORRECT } from '../core/constants';
-import { fill, h } from '../core/dom';
-import { addCoins, addXp, catStats } from '../core/ledger';
-import { coinFly, openSheet, sheetOpen } from '../core/overlays';
-import { afterRender, translate } from '../core/passes';
+import { PICK_SKIP, PICK_TIMEOUT } from '../content/modes';
+import { EXTRA_SECONDS, PRICE_HINT } from '../core/constants';
+import { h } from '../core/dom';
+import { openSheet, sheetOpen, toast } from '../core/overlays';
 import { route } from '../core/shell';
-import { S, save } from '../core/state';
-import { later } from '../core/timers';
-import { L, num } from '../i18n/text';
+import { S } from '../core/state';
+import { L, num, QS } from '../i18n/text';
 import { difficulty } from '../progression/stages';
-import { ringEl, startTimer } from './countdown';
+import { notEnoughCoins } from '../rules/shortage';
+import { Ads } from '../shell/ads';
+import { advance, answer, verdictOf } from './answer';
+import { paintCountdown, ringEl, startTimer } from './countdown';
 import { finishRound } from './finish';
-import { paintPowerups, powerupRow } from './powerupRow';
-import { type RoundState, round, roundCoin, stopTimer } from './state';
+import { kindView, optionKey } from './kinds';
+import { type PowerupItem, powerupRow } from './powerupRow';
+import { USE } from './powerups';
+import { type RoundState, round, stopTimer } from './state';
 
 const LATIN_KEYS = ['a', 'b', 'c', 'd'];
+const VERDICT_TEXT = { right: 'صح', wrong: 'غلط', timeout: 'الوقت خلص' } as const;
 
 function quit(): void {
   const r = round();
@@ -29,17 +33,68 @@ function quit(): void {
       ghost: true,
       run: () => {
         const still = round();
-        if (still === r && !still.locked) startTimer();
+        if (still === r && !still.locked) startTimer(() => answer(PICK_TIMEOUT));
       },
     },
     { label: 'إنهاء', run: finishRound },
   ]);
 }
 
-export function renderQuiz(): void {
+/** The ad-funded extra time: once a round, credited only to the round that asked for it. */
+function adTime(): void {
+  const r = round();
+  if (!r || r.locked || r.adTimeUsed) return;
+  const asked = Ads.rewarded(() => {
+    if (round() !== r) return;
+    r.adTimeUsed = true;
+    r.timeLeft += EXTRA_SECONDS;
+    paintCountdown();
+    play('coin');
+    toast(L(`+${num(EXTRA_SECONDS)} ثانية`, `+${EXTRA_SECONDS} seconds`));
+  });
+  if (!asked) toast('الإعلان مش متاح دلوقتي');
+}
+
+const ROW_ACTIONS = {
+  use: (item: PowerupItem) => USE[item](),
+  hintAd: () => notEnoughCoins(Math.max(0, PRICE_HINT - S.coins), 'hint'),
+  adTime,
+};
+
+function answerBox(r: RoundState): HTMLElement {
+  const q = r.list[r.i];
+  const right = r.answers.at(-1)?.right ?? false;
+  const verdict = verdictOf(r, right);
+  if (!q || !verdict || r.picked === PICK_SKIP) return h('div', { id: 'answer-box', class: 'answer-box' });
+  const last = r.i + 1 >= r.list.length;
+  return h(
+    'div',
+    { id: 'answer-box', class: `answer-box ${verdict === 'right' ? 'good' : 'bad'}` },
+    h('p', { class: 'fact' }, h('b', { class: 'verdict', text: VERDICT_TEXT[verdict] }), ': ', QS(q).f),
+    h('button', {
+      class: 'btn wide',
+      id: 'next-btn',
+      type: 'button',
+      text: last ? 'شوف النتيجة' : 'السؤال اللي بعده',
+      on: { click: advance },
+    }),
+  );
+}
+
+/** How option `i` looks: hidden by 50/50, the right one or the wrong pick once settled. */
+export function optionLook(r: RoundState, i: number, right: number): { cls: string; disabled: boolean } {
+  if (r.locked && r.picked !== null) {
+    if (i === right) return { cls: 'right', disabled: true };
+    if (i === r.picked) return { cls: 'wrong', disabled: true };
+  }
+  if (r.hidden.includes(i)) return { cls: 'gone', disabled: true };
+  return { cls: '', disabled: r.locked };
+}
+
+export function viewQuiz(): Node | null {
   const r = round();
   const q = r?.list[r.i];
-  if (!r || !q) return;
+  if (!r || !q) return null;
   const total = r.list.length;
   const stageLine = r.stage
     ? h('div', {
@@ -50,147 +105,73 @@ export function renderQuiz(): void {
         ),
       })
     : null;
-  const body = questionBody(q)(q);
-  for (const btn of body.querySelectorAll<HTMLButtonElement>('.opt')) {
-    btn.addEventListener('click', () => {
-      if (!round()?.locked) answer(Number(btn.dataset.i));
-    });
-  }
-  const content = $.content();
-  fill(
-    content,
+  const body = kindView(q)(
+    q,
+    (i) => optionLook(r, i, q.a),
+    (i) => answer(i),
+  );
+  return h(
+    'section',
+    { class: 'screen quiz', 'data-key': `q${r.i}` },
     h(
-      'section',
-      { class: 'screen quiz' },
-      h(
-        'div',
-        { class: 'quiz-head' },
-        h('div', { class: 'q-count', text: L(`${r.i + 1} من ${total}`, `${r.i + 1} of ${total}`) }),
-        ringEl(),
-        h('button', {
-          class: 'icon-btn',
-          id: 'quit-btn',
-          type: 'button',
-          'aria-label': 'إنهاء',
-          text: '✕',
-          on: { click: quit },
-        }),
-      ),
-      h('div', { class: 'q-progress' }, h('div', { style: `width:${(r.i / total) * 100}%` })),
-      stageLine,
-      body,
-      powerupRow(),
-      h('div', { id: 'answer-box', class: 'answer-box' }),
+      'div',
+      { class: 'quiz-head' },
+      h('div', { class: 'q-count', text: L(`${r.i + 1} من ${total}`, `${r.i + 1} of ${total}`) }),
+      ringEl(r),
+      h('button', {
+        class: 'icon-btn',
+        id: 'quit-btn',
+        type: 'button',
+        'aria-label': 'إنهاء',
+        text: '✕',
+        on: { click: quit },
+      }),
     ),
+    h('div', { class: 'q-progress' }, h('div', { style: `width:${(r.i / total) * 100}%` })),
+    stageLine,
+    body,
+    powerupRow(r, ROW_ACTIONS),
+    answerBox(r),
   );
-  content.scrollTop = 0;
-  window.scrollTo?.(0, 0);
-  paintPowerups(true);
-  bindQuizKeys();
-  startTimer();
-  translate(document.body);
-  afterRender();
 }
 
-/** Hides the given options of the current question: they fade and no longer take taps. */
-export function hideOptions(indices: number[]): void {
-  for (const i of indices) {
-    const btn = document.querySelector<HTMLButtonElement>(`.opt[data-i="${i}"]`);
-    if (btn) {
-      btn.disabled = true;
-      btn.classList.add('gone');
-    }
+const AR_INDIC = '١٢٣٤٥٦٧٨٩';
+
+/** The option a key picks: digits 1–9 in either script, the option letters, or the Latin a–d; -1 for none. */
+export function pickForKey(key: string, count: number): number {
+  let pick = -1;
+  if (/^[1-9]$/.test(key)) pick = Number(key) - 1;
+  else if (AR_INDIC.includes(key) && key.length === 1) pick = AR_INDIC.indexOf(key);
+  else {
+    const k = key.toLowerCase();
+    for (let i = 0; i < count; i++) if (optionKey(i).toLowerCase() === k || LATIN_KEYS[i] === k) pick = i;
   }
+  return pick < count ? pick : -1;
 }
 
-/** Moves to the next question, or ends the round after the last. */
-export function advance(): void {
-  const r = round();
-  if (!r) return;
-  r.i++;
-  if (r.i >= r.list.length) {
-    finishRound();
-    return;
-  }
-  r.locked = false;
-  renderQuiz();
-}
-
-export function answer(pick: number): void {
-  const r = round();
-  const q = r?.list[r.i];
-  if (!r || !q || r.locked) return;
-  r.locked = true;
-  stopTimer();
-  const right = modeOf(q).judge(q, pick);
-  for (const btn of document.querySelectorAll<HTMLButtonElement>('.opt')) {
-    const i = Number(btn.dataset.i);
-    if (i === q.a) btn.classList.add('right');
-    else if (i === pick) btn.classList.add('wrong');
-    btn.disabled = true;
-  }
-  r.answers.push({ q, picked: pick, right });
-  S.answered++;
-  const tally = catStats(q.cat);
-  tally.answered++;
-  if (right) {
-    S.correct++;
-    r.score++;
-    tally.correct++;
-    addCoins(roundCoin(r));
-    addXp(XP_CORRECT);
-    play('correct');
-    coinFly(roundCoin(r));
-  } else play('wrong');
-  save();
-  showAnswerBox(r, right, pick);
-}
-
-function showAnswerBox(r: RoundState, right: boolean, pick: number): void {
-  const box = document.getElementById('answer-box');
-  const q = r.list[r.i];
-  if (!box || !q) return;
-  const verdict = right ? 'صح' : pick < 0 ? 'الوقت خلص' : 'غلط';
-  const last = r.i + 1 >= r.list.length;
-  box.className = `answer-box ${right ? 'good' : 'bad'}`;
-  fill(
-    box,
-    h('p', { class: 'fact' }, h('b', { class: 'verdict', text: verdict }), ': ', QS(q).f),
-    h('button', {
-      class: 'btn wide',
-      id: 'next-btn',
-      type: 'button',
-      text: last ? 'شوف النتيجة' : 'السؤال اللي بعده',
-      on: { click: advance },
-    }),
+/** A focused control other than the way on takes Enter itself. */
+function focusOnOtherControl(): boolean {
+  const el = document.activeElement;
+  return (
+    !!el && el.id !== 'next-btn' && el.matches('button, a, input, select, textarea, [tabindex]:not(#content)')
   );
-  translate(box);
-  // after the verdict is painted: a scroll forces layout and would delay the feedback frame
-  requestAnimationFrame(() => later(0, () => box.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' })));
 }
 
-/** Keyboard play: digits 1-4 and the letter keys pick, Enter goes on. */
+/** Keyboard play: digits and letters pick, Enter goes on. */
 function onKey(ev: KeyboardEvent): void {
   const r = round();
   if (!r || route() !== 'quiz' || sheetOpen() || ev.ctrlKey || ev.metaKey || ev.altKey) return;
   if (ev.key === 'Enter') {
-    if (r.locked) {
+    if (r.locked && !focusOnOtherControl()) {
       ev.preventDefault();
       advance();
     }
     return;
   }
-  if (r.locked) return;
   const q = r.list[r.i];
-  if (!q) return;
-  const count = q.ar.o.length;
-  let pick = /^[1-9]$/.test(ev.key) ? Number(ev.key) - 1 : -1;
-  if (pick < 0) {
-    const key = ev.key.toLowerCase();
-    for (let i = 0; i < count; i++) if (optionKey(i).toLowerCase() === key || LATIN_KEYS[i] === key) pick = i;
-  }
-  const btn = document.querySelector<HTMLButtonElement>(`.opt[data-i="${pick}"]`);
-  if (pick >= 0 && pick < count && btn && !btn.disabled) {
+  if (r.locked || !q) return;
+  const pick = pickForKey(ev.key, q.ar.o.length);
+  if (pick >= 0 && !optionLook(r, pick, q.a).disabled) {
     ev.preventDefault();
     answer(pick);
   }
@@ -198,7 +179,7 @@ function onKey(ev: KeyboardEvent): void {
 
 let keysBound = false;
 
-function bindQuizKeys(): void {
+export function bindQuizKeys(): void {
   if (keysBound) return;
   keysBound = true;
   document.addEventListener('keydown', onKey);

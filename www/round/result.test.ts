@@ -3,8 +3,8 @@ import { resetPage } from '../../testing/page';
 import { question } from '../content/fixtures';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import type { RoundResult } from './finish';
-import { renderResult, verdict } from './result';
+import { type RoundResult, showResult } from './finish';
+import { verdict } from './result';
 
 describe('verdict', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('verdict', () => {
   });
 });
 
-describe('renderResult', () => {
+describe('the result screen', () => {
   const q = (i: number) => question(`g${i}`, 'games', { a: 1 });
   const result = (over: Partial<RoundResult> = {}): RoundResult => ({
     cat: 'games',
@@ -53,7 +53,7 @@ describe('renderResult', () => {
   afterEach(() => vi.useRealTimers());
 
   it('reviews only the questions reached, marking each and showing the right option', () => {
-    renderResult(result());
+    showResult(result());
     const rows = [...document.querySelectorAll('.review-row')];
     expect(rows.map((r) => r.querySelector('.mark')?.textContent)).toEqual(['✓', '✕', '⏭', '✕']);
     for (const [i, row] of rows.entries())
@@ -67,7 +67,7 @@ describe('renderResult', () => {
     [8, 70],
     [7, 0],
   ])('%i of 8 throws %i confetti pieces', (score, pieces) => {
-    renderResult(result({ score }));
+    showResult(result({ score }));
     expect(document.querySelectorAll('#fx .confetti')).toHaveLength(pieces);
   });
 
@@ -75,7 +75,7 @@ describe('renderResult', () => {
     [{ stage: 12, passed: true, next: 12 }, 'المرحلة ١٢ اتفتحت', 'ابدأ المرحلة ١٢'],
     [{ stage: 3, passed: false, next: 3 }, 'محتاج ٦٠٪ عشان تعدّي · جرّب تاني', null],
   ])('a stage outcome %o says "%s" and offers %s', (outcome, line, start) => {
-    renderResult(result({ stage: { cat: 'games', diff: 'normal', ...outcome } }));
+    showResult(result({ stage: { cat: 'games', diff: 'normal', ...outcome } }));
     expect(document.querySelector('.stage-card p')?.textContent).toBe(line);
     expect(document.getElementById('next-stage')?.textContent ?? null).toBe(start);
   });

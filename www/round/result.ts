@@ -1,14 +1,9 @@
 // The result screen: verdict ring, rewards, level, stage outcome, achievements, review and the ways on.
-import { play } from '../audio/sfx';
-import { QS } from '../content';
-import { $ } from '../core/chrome';
-import { fill, h, svg } from '../core/dom';
-import { confetti } from '../core/overlays';
-import { afterRender, translate } from '../core/passes';
+import { h, svg } from '../core/dom';
 import { setRoute } from '../core/shell';
-import { L, num } from '../i18n/text';
+import { L, num, QS } from '../i18n/text';
 import { SG_PASS_PCT, STAGES_PER_CAT } from '../progression/stages';
-import type { RoundResult } from './finish';
+import { lastResult, type RoundResult } from './finish';
 import { startRound, startStageRound } from './start';
 
 export type Tone = 'good' | 'gold' | 'bad';
@@ -21,8 +16,6 @@ export function verdict(score: number, total: number): { pct: number; ar: string
   if (pct >= 40) return { pct, ar: 'مش وحش', en: 'Not bad', tone: 'gold' };
   return { pct, ar: 'محتاج مراجعة', en: 'Needs work', tone: 'bad' };
 }
-
-const PERFECT_CONFETTI = 70;
 
 function scoreRing(res: RoundResult, pct: number): HTMLElement {
   const r = 52;
@@ -152,61 +145,51 @@ function reviewCard(res: RoundResult): HTMLElement {
   );
 }
 
-export function renderResult(res: RoundResult): void {
+export function viewResult(): Node | null {
+  const res = lastResult();
+  if (!res) return null;
   const v = verdict(res.score, res.total);
   const again = (): void =>
     res.stage ? startStageRound(res.stage.cat, res.stage.stage) : startRound(res.cat);
-  const content = $.content();
-  fill(
-    content,
+  return h(
+    'section',
+    { class: 'screen result' },
+    scoreRing(res, v.pct),
+    h('div', { class: `verdict ${v.tone}`, text: L(v.ar, v.en) }),
     h(
-      'section',
-      { class: 'screen result' },
-      scoreRing(res, v.pct),
-      h('div', { class: `verdict ${v.tone}`, text: L(v.ar, v.en) }),
-      h(
-        'div',
-        { class: 'rewards' },
-        rewardBox(`+${num(res.coins)}`, 'عملة'),
-        rewardBox(`+${num(res.xp)}`, 'XP'),
-        res.double ? rewardBox('×٢', 'مضاعفة') : null,
-      ),
-      h('div', {
-        class: res.levelUp ? 'level-line gold' : 'level-line',
-        text: res.levelUp
-          ? L(`مستوى جديد! بقيت المستوى ${num(res.level)}`, `New level! You are level ${res.level}`)
-          : L(`المستوى ${num(res.level)}`, `Level ${res.level}`),
+      'div',
+      { class: 'rewards' },
+      rewardBox(`+${num(res.coins)}`, 'عملة'),
+      rewardBox(`+${num(res.xp)}`, 'XP'),
+      res.double ? rewardBox('×٢', 'مضاعفة') : null,
+    ),
+    h('div', {
+      class: res.levelUp ? 'level-line gold' : 'level-line',
+      text: res.levelUp
+        ? L(`مستوى جديد! بقيت المستوى ${num(res.level)}`, `New level! You are level ${res.level}`)
+        : L(`المستوى ${num(res.level)}`, `Level ${res.level}`),
+    }),
+    stageCard(res),
+    achCard(res),
+    challengeCard(res),
+    reviewCard(res),
+    h(
+      'div',
+      { class: 'row2' },
+      h('button', {
+        class: 'btn',
+        type: 'button',
+        id: 'again-btn',
+        text: 'جولة تانية',
+        on: { click: again },
       }),
-      stageCard(res),
-      achCard(res),
-      challengeCard(res),
-      reviewCard(res),
-      h(
-        'div',
-        { class: 'row2' },
-        h('button', {
-          class: 'btn',
-          type: 'button',
-          id: 'again-btn',
-          text: 'جولة تانية',
-          on: { click: again },
-        }),
-        h('button', {
-          class: 'btn ghost',
-          type: 'button',
-          id: 'home-btn',
-          text: 'الرئيسية',
-          on: { click: () => setRoute('home') },
-        }),
-      ),
+      h('button', {
+        class: 'btn ghost',
+        type: 'button',
+        id: 'home-btn',
+        text: 'الرئيسية',
+        on: { click: () => setRoute('home') },
+      }),
     ),
   );
-  content.scrollTop = 0;
-  window.scrollTo?.(0, 0);
-  if (res.score === res.total) {
-    confetti(PERFECT_CONFETTI);
-    play('win');
-  } else play('lose');
-  translate(document.body);
-  afterRender();
 }

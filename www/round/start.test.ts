@@ -18,8 +18,8 @@ import { endRound, round } from './state';
 
 // Per-category pools the tests hand in; other categories keep the shipped bank.
 const pools = vi.hoisted(() => new Map<string, Question[]>());
-vi.mock('../content/pools', async (real) => {
-  const mod = await real<typeof import('../content/pools')>();
+vi.mock('../content/shipped', async (real) => {
+  const mod = await real<typeof import('../content/shipped')>();
   return { ...mod, poolFor: (cat: string) => pools.get(cat) ?? mod.poolFor(cat) };
 });
 

@@ -1,16 +1,18 @@
 // Starting every kind of round: category, mixed, grade, daily and stage.
 
-import { hashString, playableCats, poolFor, shuffleSeeded } from '../content';
+import { playableCats, poolFor } from '../content/shipped';
 import type { Question } from '../content/types';
 import { CATS } from '../core/catalogs';
 import { todayKey } from '../core/clock';
+import { commit, requestRedraw } from '../core/commit';
 import { QUESTION_SECONDS, ROUND_SIZE } from '../core/constants';
 import { openSheet, toast } from '../core/overlays';
 import { setRoute } from '../core/shell';
 import { S } from '../core/state';
+import { hashString, shuffleSeeded } from '../progression/seeded';
 import { canPlay, difficulty, pickForStage } from '../progression/stages';
+import { openQuestion } from './answer';
 import { consumeDouble } from './powerups';
-import { renderQuiz } from './quiz';
 import { beginRound, newRound, type RoundState } from './state';
 
 /** The day's questions of a round category: the same all day, another draw the next day. */
@@ -23,10 +25,18 @@ export function dailyCategory(cats: readonly string[], dayKey: string): string |
   return cats.length ? (cats[hashString(dayKey) % cats.length] ?? null) : null;
 }
 
-function play(r: RoundState): void {
+const DOUBLE_TOAST = '×٢ المضاعفة مفعّلة في الجولة دي';
+
+/** Makes the round the one in progress and shows its first question; a doubled reward is used up here. */
+function play(r: RoundState, withDouble: boolean): void {
+  const doubled = withDouble && consumeDouble(r);
   beginRound(r);
+  openQuestion(r);
   setRoute('quiz');
-  renderQuiz();
+  if (doubled) {
+    commit();
+    toast(DOUBLE_TOAST);
+  } else requestRedraw();
 }
 
 export function startRound(cat: string): void {
@@ -40,7 +50,7 @@ export function startRound(cat: string): void {
     );
     return;
   }
-  play(consumeDouble(newRound(cat, drawRound(pool, cat, todayKey()), QUESTION_SECONDS)));
+  play(newRound(cat, drawRound(pool, cat, todayKey()), QUESTION_SECONDS), true);
 }
 
 export function startDailyRound(): void {
@@ -67,7 +77,7 @@ export function startStageRound(cat: string | null | undefined, stage: number): 
   r.seconds = diff.seconds;
   r.stage = stage;
   r.diff = diff.id;
-  play(consumeDouble(r));
+  play(r, true);
 }
 
 /** A friend's challenge replays the sender's questions: 25 seconds each, never a doubled reward. */
@@ -75,6 +85,6 @@ export function startChallengeRound(cat: string | null | undefined, list: Questi
   if (!list.length) return false;
   const r = newRound(cat || 'all', list, QUESTION_SECONDS);
   r.challenge = true;
-  play(r);
+  play(r, false);
   return true;
 }

@@ -2,7 +2,6 @@
 
 import type { Question } from '../content/types';
 import { COIN_CORRECT } from '../core/constants';
-import { setRunningRound } from '../core/roundSlot';
 import { cancel, type TimerId } from '../core/timers';
 import { difficulty } from '../progression/stages';
 
@@ -22,7 +21,11 @@ export interface RoundState {
   usedTime: boolean;
   adTimeUsed: boolean;
   answers: AnswerEntry[];
-  locked: boolean;
+  locked: boolean; // the question is settled
+  picked: number | null; // the settled pick: an option, -1 timed out, -2 skipped; null while open
+  hidden: number[]; // options taken away by 50/50 on this question
+  hintAd: boolean; // the 50/50 button offers an ad: decided when the question was drawn, kept until one is owned
+  freezeShown: number; // the freeze count the button shows: the one owned when the question was drawn
   timeLeft: number;
   timer: TimerId | null;
   seconds?: number; // stage rounds: countdown of each question
@@ -48,6 +51,10 @@ export function newRound(cat: string, list: Question[], seconds: number): RoundS
     adTimeUsed: false,
     answers: [],
     locked: false,
+    picked: null,
+    hidden: [],
+    hintAd: false,
+    freezeShown: 0,
     timeLeft: seconds,
     timer: null,
     double: false,
@@ -63,27 +70,27 @@ export function stopTimer(): void {
   }
 }
 
-/** Makes `r` the round in progress, registered with the shell so a route change drops it. */
+/** Makes `r` the round in progress. */
 export function beginRound(r: RoundState): void {
   stopTimer();
   current = r;
-  setRunningRound({
-    cat: r.cat,
-    stageDiff: r.stage ? (r.diff ?? null) : null,
-    size: r.list.length,
-    stop: () => {
-      if (current !== r) return;
-      stopTimer();
-      current = null;
-    },
-  });
 }
 
-/** The round is over: no round in progress any more. */
+/** The round is over, finished or dropped: no round in progress any more, no timer left. */
 export function endRound(): void {
   stopTimer();
   current = null;
-  setRunningRound(null);
+}
+
+/** Leaving the question screen drops the round without finishing it: nothing of the round end is paid. */
+export function leaveRoute(from: string, to: string): void {
+  if (from === 'quiz' && to !== 'quiz') endRound();
+}
+
+/** What the music needs to know of the round in progress. */
+export function roundInfo(): { cat: string; stageDiff: string | null; size: number } | null {
+  const r = current;
+  return r && { cat: r.cat, stageDiff: r.stage ? (r.diff ?? null) : null, size: r.list.length };
 }
 
 export const isStageRound = (r: RoundState): boolean => typeof r.stage === 'number';

@@ -3,7 +3,7 @@ import { h } from '../core/dom';
 import { S } from '../core/state';
 import { avatarBadge, xpProgress } from '../core/topbar';
 import { L } from '../i18n/text';
-import { ACH, achPct } from './achievements';
+import { ACH, achPct } from '../rules/achievements';
 
 export function viewAch(): Node {
   const { level, pct, text } = xpProgress(S.xp);

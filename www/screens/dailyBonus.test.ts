@@ -4,7 +4,7 @@ import { dayKeyOf, useClock } from '../core/clock';
 import { fill } from '../core/dom';
 import { type PlayerState, S } from '../core/state';
 import { KEYS, type memoryStore } from '../core/storage';
-import { ACH } from './achievements';
+import { ACH } from '../rules/achievements';
 import { applyClaim, claimDaily } from './dailyBonus';
 import { streakStrip, viewHome } from './home';
 
@@ -90,11 +90,17 @@ describe('applyClaim across day boundaries', () => {
       { streak: 3, bestStreak: 3, lastClaim: TODAY, coins: 500, shield: 1 },
     ],
     [
-      // the clock was set back after a claim: that later day is already paid, so nothing until it comes
-      'a claim dated in the future counts as claimed',
+      // a clock that once ran ahead (or another device's later day) must not lock the card for years
+      'a claim dated in the future is a broken streak: the base bonus, no shield spent',
       { streak: 3, bestStreak: 3, lastClaim: '2026-03-12', coins: 500, shield: 1 },
-      null,
-      { streak: 3, bestStreak: 3, lastClaim: '2026-03-12', coins: 500, shield: 1 },
+      { bonus: 100, streak: 1, shieldSaved: false },
+      { streak: 1, bestStreak: 3, coins: 600, shield: 1 },
+    ],
+    [
+      'a claim that is not a day key is a broken streak too',
+      { streak: 5, bestStreak: 5, lastClaim: 'zzzz', coins: 0, shield: 2 },
+      { bonus: 100, streak: 1, shieldSaved: false },
+      { streak: 1, bestStreak: 5, coins: 100, shield: 2 },
     ],
   ])('%s', (_, before, outcome, after) => {
     const p = rec(before);

@@ -1,11 +1,11 @@
 // The daily bonus: one claim per calendar day, growing with an unbroken run of claims.
 import { play } from '../audio/sfx';
 import { todayKey, yesterdayKey } from '../core/clock';
+import { commit } from '../core/commit';
 import { confetti, toast } from '../core/overlays';
-import { render } from '../core/shell';
-import { type PlayerState, S, save } from '../core/state';
+import { type PlayerState, S } from '../core/state';
 import { L, num } from '../i18n/text';
-import { checkAchievements } from './achievements';
+import { awardAchievements } from '../rules/achievements';
 
 const BASE = 100;
 const STEP = 25;
@@ -15,13 +15,19 @@ export function dailyBonus(streak: number): number {
   return BASE + STEP * Math.min(Math.max(streak, 1) - 1, MAX_STEPS);
 }
 
-/**
- * Today counts as claimed when the last claim is today, or later: a claim dated in the future means the clock
- * was set back, and paying again before that day comes would pay one day twice.
- */
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Today counts as claimed only when the last claim is today. */
 export function claimedOn(lastClaim: string | null, today: string): boolean {
-  return typeof lastClaim === 'string' && lastClaim >= today;
+  return lastClaim === today;
 }
+
+/**
+ * A last claim later than today (a clock that once ran ahead, or a device whose later day a merge kept) or one
+ * that is no day key breaks the streak: otherwise the card would stay hidden until that day, for years maybe.
+ */
+const brokenClaim = (lastClaim: string | null, today: string): boolean =>
+  lastClaim !== null && (!DAY_KEY.test(lastClaim) || lastClaim > today);
 
 export interface ClaimOutcome {
   bonus: number;
@@ -36,9 +42,11 @@ type ClaimFields = Pick<PlayerState, 'streak' | 'bestStreak' | 'lastClaim' | 'co
 /** Applies a claim to the record; null when today was already claimed. */
 export function applyClaim(p: ClaimFields, today: string, yesterday: string): ClaimOutcome | null {
   if (claimedOn(p.lastClaim, today)) return null;
-  const bonus = dailyBonus(p.streak);
+  const broken = brokenClaim(p.lastClaim, today);
+  const bonus = dailyBonus(broken ? 1 : p.streak);
   let shieldSaved = false;
-  if (p.lastClaim === yesterday) p.streak += 1;
+  if (broken) p.streak = 1;
+  else if (p.lastClaim === yesterday) p.streak += 1;
   else if (p.streak > 0 && p.own.shield >= 1) {
     p.own.shield -= 1;
     p.streak += 1;
@@ -55,7 +63,8 @@ const CLAIM_CONFETTI = 30;
 export function claimDaily(): void {
   const out = applyClaim(S, todayKey(), yesterdayKey());
   if (!out) return;
-  save();
+  awardAchievements();
+  commit();
   play('coin');
   confetti(CLAIM_CONFETTI);
   const shield = out.shieldSaved ? L(' · الدرع حفظها', ' · the shield saved it') : '';
@@ -65,6 +74,4 @@ export function claimDaily(): void {
       `+${out.bonus} coins · ${out.streak} day streak${shield}`,
     ),
   );
-  checkAchievements();
-  render();
 }

@@ -1,9 +1,15 @@
 // The grade levels: one card per school-grade level, each starting a grade round.
 import { play } from '../audio/sfx';
-import { GRADES, gradeBest } from '../content';
+import { GRADES } from '../content';
 import { h } from '../core/dom';
+import { type GradeBest, S } from '../core/state';
 import { L } from '../i18n/text';
 import { startRound } from '../round/start';
+
+/** The player's best result on a grade level, if any. */
+export function gradeBest(gradeId: string): GradeBest | undefined {
+  return S.grades && Object.hasOwn(S.grades, gradeId) ? S.grades[gradeId] : undefined;
+}
 
 export function viewGrades(): Node {
   const head = h(

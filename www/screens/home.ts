@@ -10,9 +10,9 @@ import { S } from '../core/state';
 import { L, num } from '../i18n/text';
 import { STAGES_PER_CAT } from '../progression/stages';
 import { startDailyRound, startStageRound } from '../round/start';
+import { nextStageTarget } from '../rules/stageQueries';
 import { Ads } from '../shell/ads';
 import { claimDaily, claimedOn, dailyBonus } from './dailyBonus';
-import { nextStageTarget } from './stageQueries';
 
 const STRIP_DOTS = 7;
 

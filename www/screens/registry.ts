@@ -1,12 +1,13 @@
-// Which screen each route draws, and the tab bar. A screen is a function of the player state to DOM.
+// Which screen each tab route draws, and the tab bar. A screen is a function of the player state to DOM.
+import type { TabDef, View } from '../core/shell';
 import { viewAch } from './ach';
 import { viewCats } from './cats';
 import { viewGrades } from './grades';
 import { viewHome } from './home';
-import { viewShop } from './shop';
-import { viewStages } from './stages';
+import { bindShop, viewShop } from './shop';
+import { bindStages, viewStages } from './stages';
 
-export const SCREENS: Readonly<Record<string, () => Node>> = {
+export const SCREENS: Readonly<Record<string, View>> = {
   home: viewHome,
   cats: viewCats,
   stages: viewStages,
@@ -15,12 +16,6 @@ export const SCREENS: Readonly<Record<string, () => Node>> = {
   ach: viewAch,
 };
 
-export interface TabDef {
-  id: string;
-  label: string;
-  icon: string;
-}
-
 export const TABS: readonly TabDef[] = [
   { id: 'home', label: 'الرئيسية', icon: '🏠' },
   { id: 'cats', label: 'الأقسام', icon: '🗂️' },
@@ -28,3 +23,9 @@ export const TABS: readonly TabDef[] = [
   { id: 'shop', label: 'المتجر', icon: '🛍️' },
   { id: 'ach', label: 'إنجازاتي', icon: '🏆' },
 ];
+
+/** The screens that take taps through one handler on the content area; bound once per run. */
+export function bindScreens(): void {
+  bindShop();
+  bindStages();
+}

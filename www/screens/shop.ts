@@ -1,23 +1,13 @@
 // The shop: power-ups, then themes, avatars and frames, each bought once and equipped.
 
 import { type CatalogItem, firstDefaultAvatar, freeItem, THEMES } from '../core/catalogs';
-import { $ } from '../core/chrome';
 import { EXTRA_SECONDS, FREEZE_SECONDS } from '../core/constants';
-import { coinSvg, fill, h } from '../core/dom';
-import { translate } from '../core/passes';
-import { currentTab, onView } from '../core/shell';
+import { coinSvg, h } from '../core/dom';
+import { onView } from '../core/shell';
 import { type OwnedCounter, S } from '../core/state';
 import { avatarBadge } from '../core/topbar';
 import { L } from '../i18n/text';
-import {
-  buy,
-  buyCollectible,
-  type CollectibleKind,
-  equip,
-  ITEM_PRICES,
-  KINDS,
-  onShopChange,
-} from './shopOps';
+import { buy, buyCollectible, type CollectibleKind, equip, ITEM_PRICES, KINDS } from '../rules/shopOps';
 
 interface PowerupCard {
   id: OwnedCounter | 'stageskip';
@@ -155,7 +145,6 @@ function collectibleCard(kind: CollectibleKind, row: CatalogItem): HTMLElement {
 }
 
 export function viewShop(): Node {
-  bindShop();
   return h(
     'section',
     { class: 'screen shop' },
@@ -165,16 +154,6 @@ export function viewShop(): Node {
     section('الصورة الشخصية', null, ...KINDS.avatar.rows.map((r) => collectibleCard('avatar', r))),
     section('الإطارات', null, ...KINDS.frame.rows.map((r) => collectibleCard('frame', r))),
   );
-}
-
-/** Redraws the shop in place, only when it is the screen shown. */
-export function renderShopScreen(): void {
-  if (currentTab() !== 'shop') return;
-  const content = $.content();
-  fill(content, viewShop());
-  content.scrollTop = 0;
-  window.scrollTo?.(0, 0);
-  translate(content);
 }
 
 function onShopTap(ev: MouseEvent): void {
@@ -189,6 +168,5 @@ function onShopTap(ev: MouseEvent): void {
 }
 
 export function bindShop(): void {
-  onShopChange(renderShopScreen);
   onView('shop', onShopTap);
 }

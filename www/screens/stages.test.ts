@@ -4,13 +4,13 @@ import { fill } from '../core/dom';
 import { S } from '../core/state';
 import { KEYS, type memoryStore } from '../core/storage';
 import type { StageProgress } from '../progression/stages';
-import { nextStageTarget, stagesClearedTotal } from './stageQueries';
+import { nextStageTarget, stagesClearedTotal } from '../rules/stageQueries';
 import { openStageSheet, viewLadder, viewStages } from './stages';
 
 // Categories the tests declare empty; the rest keep the shipped bank.
 const empty = vi.hoisted(() => new Set<string>());
-vi.mock('../content/pools', async (real) => {
-  const mod = await real<typeof import('../content/pools')>();
+vi.mock('../content/shipped', async (real) => {
+  const mod = await real<typeof import('../content/shipped')>();
   return { ...mod, catIsEmpty: (cat: string) => empty.has(cat) || mod.catIsEmpty(cat) };
 });
 

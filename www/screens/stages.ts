@@ -2,12 +2,12 @@
 import { play } from '../audio/sfx';
 import { catIsEmpty } from '../content';
 import { CATS } from '../core/catalogs';
+import { commit } from '../core/commit';
 import { h } from '../core/dom';
 import { openSheet, toast } from '../core/overlays';
-import { ladderCat, onView, render, replaceRoute, setRoute } from '../core/shell';
-import { S, save } from '../core/state';
-import { renderTop } from '../core/topbar';
-import { L, num } from '../i18n/text';
+import { ladderCat, onView, setRoute } from '../core/shell';
+import { S } from '../core/state';
+import { DIFF_EN, L, num } from '../i18n/text';
 import {
   allowedDifficulties,
   canPlay,
@@ -18,17 +18,10 @@ import {
   unlockWithCoins,
 } from '../progression/stages';
 import { startStageRound } from '../round/start';
-import { stageProgress } from './stageQueries';
+import { stageProgress } from '../rules/stageQueries';
 
 /** The difficulties the ladder offers a choice of; the hardest is never offered here. */
 const LADDER_DIFFS = ['easy', 'normal', 'hard'] as const;
-
-const DIFF_EN: Readonly<Record<string, string>> = {
-  easy: 'Easy',
-  normal: 'Normal',
-  hard: 'Hard',
-  hardcore: 'Hardcore',
-};
 
 const pctOf = (cleared: number): number => Math.round((cleared / STAGES_PER_CAT) * 100);
 
@@ -162,20 +155,21 @@ export function viewLadder(cat: string): Node | null {
 }
 
 export function viewStages(): Node {
-  bindStages();
   const cat = ladderCat();
-  if (cat === null) return viewList();
-  const ladder = viewLadder(cat);
-  if (ladder) return ladder;
-  // an unknown category leads back to the list
-  queueMicrotask(() => replaceRoute('stages'));
-  return viewList();
+  return (cat !== null && viewLadder(cat)) || viewList();
 }
 
+/** A ladder of an unknown category leads back to the list. */
+export function fixStagesRoute(route: string): string | null {
+  const [first, cat] = route.split('/');
+  return first === 'stages' && cat !== undefined && !CATS.some((c) => c.id === cat) ? 'stages' : null;
+}
+
+/** What a tap on a locked stage says, from the engine's own answer. */
 export function openStageSheet(cat: string, stage: number): void {
-  const cost = stageCost(stage);
+  const out = unlockWithCoins(S.stages, cat, stage, S.coins);
   const p = stageProgress(cat);
-  if (stage !== p.unlocked + 1) {
+  if (!out.ok && out.reason !== 'not-enough') {
     openSheet(
       'مرحلة مقفولة',
       L(
@@ -186,12 +180,12 @@ export function openStageSheet(cat: string, stage: number): void {
     );
     return;
   }
-  if (S.coins < cost) {
+  if (!out.ok) {
     openSheet(
       'عملات مش كفاية',
       L(
-        `المرحلة ${stage} بتفتح بـ ${cost} عملة، ومعاك ${S.coins}.`,
-        `Stage ${stage} opens for ${cost} coins, and you have ${S.coins}.`,
+        `المرحلة ${stage} بتفتح بـ ${out.cost} عملة، ومعاك ${S.coins}.`,
+        `Stage ${stage} opens for ${out.cost} coins, and you have ${S.coins}.`,
       ),
       [{ label: 'تمام' }, { label: 'المتجر', ghost: true, run: () => setRoute('shop') }],
     );
@@ -200,8 +194,8 @@ export function openStageSheet(cat: string, stage: number): void {
   openSheet(
     L(`تفتح المرحلة ${stage}؟`, `Open stage ${stage}?`),
     L(
-      `هتخصم ${cost} عملة من ${S.coins}، والمرحلة تتفتح على طول.`,
-      `${cost} coins will be taken from ${S.coins}, and the stage opens at once.`,
+      `هتخصم ${out.cost} عملة من ${S.coins}، والمرحلة تتفتح على طول.`,
+      `${out.cost} coins will be taken from ${S.coins}, and the stage opens at once.`,
     ),
     [
       { label: 'بعدين', ghost: true },
@@ -218,10 +212,8 @@ function unlockStage(cat: string, stage: number): void {
   }
   S.stages = out.progress;
   S.coins = out.coins;
-  save();
+  commit();
   play('coin');
-  renderTop();
-  render();
   toast(L(`المرحلة ${stage} اتفتحت`, `Stage ${stage} is open`));
 }
 
@@ -237,8 +229,7 @@ function onStagesTap(ev: MouseEvent): void {
   else if (d.diff) {
     if ((el as HTMLButtonElement).disabled) return;
     S.diff = d.diff;
-    save();
-    render();
+    commit();
   } else if (d.start && cat) startStageRound(cat, Number(d.start));
   else if (d.stage && cat) {
     const stage = Number(d.stage);

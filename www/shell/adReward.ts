@@ -1,19 +1,18 @@
 // The home card's rewarded ad: one app-wide handler for every control marked as an ad-reward trigger.
 import { play } from '../audio/sfx';
+import { commit } from '../core/commit';
 import { addCoins } from '../core/ledger';
 import { toast } from '../core/overlays';
-import { render } from '../core/shell';
-import { S, save } from '../core/state';
+import { S } from '../core/state';
 import { L } from '../i18n/text';
 import { Ads } from './ads';
 
 export function rewardCoins(amount: number): void {
   addCoins(amount);
   S.adsWatched = (S.adsWatched || 0) + 1;
-  save();
+  commit();
   play('coin');
   toast(L(`+${amount} عملة`, `+${amount} coins`));
-  render();
 }
 
 let installed = false;

@@ -4,7 +4,7 @@ import { CATS } from '../core/catalogs';
 import { xpAtLevel } from '../core/levels';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
-import { ACH, achPct, checkAchievements } from './achievements';
+import { ACH, achPct, awardAchievements, unlockAchievements } from './achievements';
 
 const sounds = vi.hoisted(() => [] as string[]);
 vi.mock('../audio/sfx', async (real) => ({
@@ -101,13 +101,13 @@ describe('each achievement at its target', () => {
       // every other row is already paid, so the check can only be about this one
       S.ach = Object.fromEntries(ACH.filter((a) => a.id !== id).map((a) => [a.id, true as const]));
       set(target - 1);
-      expect(checkAchievements(true)).toEqual([]);
+      expect(unlockAchievements()).toEqual([]);
       expect(S.ach[id]).toBeUndefined();
       set(target);
-      expect(ids(checkAchievements(true))).toEqual([id]);
+      expect(ids(unlockAchievements())).toEqual([id]);
       expect(S.ach[id]).toBe(true);
       expect(S.coins).toBe(reward);
-      expect(checkAchievements(true)).toEqual([]);
+      expect(unlockAchievements()).toEqual([]);
       expect(S.coins).toBe(reward);
     },
   );
@@ -119,7 +119,7 @@ describe('checking', () => {
     S.correct = 200;
     S.bestStreak = 3;
     S.bought = 1;
-    const got = checkAchievements();
+    const got = awardAchievements();
     expect(ids(got)).toEqual(['streak3', 'c50', 'c200', 'buyer']);
     expect(S.coins).toBe(200 + 100 + 300 + 80);
     let elapsed = 0;
@@ -139,13 +139,13 @@ describe('checking', () => {
     expect(sounds).toEqual(['ach', 'ach', 'ach', 'ach']);
   });
 
-  it('quiet mode pays and returns, but toasts nothing, and a later check does not announce again', () => {
+  it('unlocking pays and returns, but toasts nothing, and a later award does not announce again', () => {
     vi.useFakeTimers();
     S.rounds = 1;
     S.perfect = 1;
-    expect(ids(checkAchievements(true))).toEqual(['first', 'perfect']);
+    expect(ids(unlockAchievements())).toEqual(['first', 'perfect']);
     expect(S.coins).toBe(200);
-    expect(checkAchievements()).toEqual([]);
+    expect(awardAchievements()).toEqual([]);
     vi.runAllTimers();
     expect(toastText()).toBe('');
     expect(sounds).toEqual([]);
@@ -153,15 +153,15 @@ describe('checking', () => {
 
   it('"allcats" counts any six of the eight categories and never the mixed round or grades', () => {
     playCats(5);
-    expect(checkAchievements(true)).toEqual([]);
+    expect(unlockAchievements()).toEqual([]);
     S.byCat.games = { answered: 8, correct: 1, rounds: 1 };
-    expect(ids(checkAchievements(true))).toEqual(['allcats']);
+    expect(ids(unlockAchievements())).toEqual(['allcats']);
   });
 
   it('a measure far past its target pays once; the next one shows 30 %', () => {
     S.correct = 60;
-    expect(ids(checkAchievements(true))).toEqual(['c50']);
-    expect(checkAchievements(true)).toEqual([]);
+    expect(ids(unlockAchievements())).toEqual(['c50']);
+    expect(unlockAchievements()).toEqual([]);
     expect(S.coins).toBe(100);
     expect(achPct(row('c200'))).toBe(30);
     expect(achPct(row('c50'))).toBe(100);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEVICE } from './device';
+import { DEVICE } from '../core/device';
+import { memoryStore, useStore } from '../core/storage';
 import { onShellFullscreen, restoreFullscreen, toggleFullscreen } from './fullscreen';
-import { memoryStore, useStore } from './storage';
 
 type ShellHost = typeof globalThis & { zvShell?: unknown };
 

@@ -1,9 +1,10 @@
 // Fullscreen: the Windows shell owns its window and is asked through its bridge; elsewhere the web view's
 // own fullscreen request is used. Every fault is swallowed.
+
+import { DEVICE, saveDevice } from '../core/device';
+import { later } from '../core/timers';
 import { L } from '../i18n/text';
-import { windowsShell } from '../shell/bridge';
-import { DEVICE, saveDevice } from './device';
-import { later } from './timers';
+import { windowsShell } from './bridge';
 
 const SHELL_REPAINT_MS = 150; // the shell answers with its own event; repaint after it had time to
 
@@ -82,5 +83,26 @@ export function restoreFullscreen(): void {
   if (DEVICE.fs && !inFullscreen() && typeof document.documentElement.requestFullscreen === 'function') {
     void requestWebFullscreen().then(paintFsBtn);
   }
+  paintFsBtn();
+}
+
+let bound = false;
+
+/** The fullscreen button, F11 and the change notices of the web view and the Windows shell; once per run. */
+export function bindFullscreen(onTap: () => void = () => {}): void {
+  if (bound) return;
+  bound = true;
+  document.getElementById('fs-btn')?.addEventListener('click', () => {
+    onTap();
+    toggleFullscreen();
+  });
+  document.addEventListener('keydown', (ev) => {
+    if (ev.key === 'F11') {
+      ev.preventDefault();
+      toggleFullscreen();
+    }
+  });
+  document.addEventListener('fullscreenchange', paintFsBtn);
+  window.addEventListener('zv-fullscreen', onShellFullscreen);
   paintFsBtn();
 }

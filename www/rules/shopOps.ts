@@ -2,6 +2,7 @@
 import { play } from '../audio/sfx';
 import { AVATARS, type CatalogItem, FRAMES, THEMES } from '../core/catalogs';
 import { now } from '../core/clock';
+import { commit } from '../core/commit';
 import {
   PRICE_DOUBLE,
   PRICE_FREEZE,
@@ -13,12 +14,11 @@ import {
   PRICE_XP2,
 } from '../core/constants';
 import { toast } from '../core/overlays';
-import { type OwnedCounter, S, save } from '../core/state';
-import { renderTop } from '../core/topbar';
+import { type OwnedCounter, S } from '../core/state';
 import { L, num } from '../i18n/text';
-import { STAGES_PER_CAT } from '../progression/stages';
-import { notEnoughCoins } from '../round/powerups';
-import { checkAchievements } from './achievements';
+import { skipStage } from '../progression/stages';
+import { awardAchievements } from './achievements';
+import { notEnoughCoins } from './shortage';
 import { nextStageTarget } from './stageQueries';
 
 export const ITEM_PRICES: Readonly<Record<OwnedCounter | 'stageskip', number>> = {
@@ -32,22 +32,13 @@ export const ITEM_PRICES: Readonly<Record<OwnedCounter | 'stageskip', number>> =
   stageskip: PRICE_STAGESKIP,
 };
 
-const isCounter = (id: string): id is OwnedCounter => id in ITEM_PRICES && id !== 'stageskip';
-
-let redraw: () => void = () => {};
-
-/** The shop screen hands in how to redraw itself; a purchase elsewhere leaves that screen alone. */
-export function onShopChange(fn: () => void): void {
-  redraw = fn;
-}
+const isCounter = (id: string): id is OwnedCounter => Object.hasOwn(ITEM_PRICES, id) && id !== 'stageskip';
 
 function afterPurchase(message: string): void {
-  save();
-  renderTop();
+  awardAchievements();
+  commit();
   play('coin');
   toast(message);
-  checkAchievements();
-  redraw();
 }
 
 /** Buys a power-up, the shield, the experience doubler or the stage skip. */
@@ -60,15 +51,14 @@ export function buy(id: string): void {
     };
   } else if (id === 'stageskip') {
     const t = nextStageTarget();
-    if (!t || t.stage >= STAGES_PER_CAT) {
+    const skip = t && skipStage(S.stages, t.cat);
+    if (!skip?.ok) {
       toast('مفيش مرحلة تتخطى دلوقتي');
       return;
     }
     apply = () => {
-      const rec = S.stages[t.cat] ?? { cleared: 0, unlocked: 1 };
-      rec.unlocked = Math.max(rec.unlocked || 1, Math.min(t.stage + 1, STAGES_PER_CAT));
-      S.stages[t.cat] = rec;
-      return L(`المرحلة ${num(rec.unlocked)} اتفتحت`, `Stage ${rec.unlocked} is open`);
+      S.stages = skip.progress;
+      return L(`المرحلة ${num(skip.unlocked)} اتفتحت`, `Stage ${skip.unlocked} is open`);
     };
   } else return;
   const price = ITEM_PRICES[id];
@@ -105,6 +95,7 @@ function wear(kind: CollectibleKind, id: string): void {
 }
 
 export function buyCollectible(kind: CollectibleKind, id: string): void {
+  if (!Object.hasOwn(KINDS, kind)) return;
   const def = KINDS[kind];
   const row = def.rows.find((r) => r.id === id);
   if (!row) return;
@@ -131,8 +122,6 @@ export const buyFrame = (id: string): void => buyCollectible('frame', id);
 /** Equips an owned collectible; callers offer only owned items. */
 export function equip(kind: CollectibleKind, id: string): void {
   wear(kind, id);
-  save();
-  renderTop();
+  commit();
   play('tap');
-  redraw();
 }

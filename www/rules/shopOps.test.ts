@@ -7,8 +7,8 @@ import { OWNED_COUNTERS, S } from '../core/state';
 import { KEYS, type memoryStore } from '../core/storage';
 import { applyTheme, avatarBadge } from '../core/topbar';
 import type { StageProgress } from '../progression/stages';
+import { viewShop } from '../screens/shop';
 import { ACH } from './achievements';
-import { viewShop } from './shop';
 import { buy, buyAvatar, buyFrame, buyTheme, equip, ITEM_PRICES } from './shopOps';
 
 const sounds = vi.hoisted(() => [] as string[]);
@@ -200,10 +200,10 @@ describe('collectibles', () => {
 
   it('a second buy of a collectible already owned (a double tap) charges once', () => {
     S.ach = { buyer: true };
-    S.coins = 1000;
+    S.coins = 2000; // enough for two, so a second charge would show
     buyTheme('ocean');
     buyTheme('ocean');
-    expect(S.coins).toBe(370);
+    expect(S.coins).toBe(1370);
     expect(S.bought).toBe(1);
     expect(S.own.themes).toEqual(['midnight', 'ocean']);
   });

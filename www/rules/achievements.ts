@@ -3,9 +3,8 @@ import { play } from '../audio/sfx';
 import { CATS } from '../core/catalogs';
 import { levelFromXp } from '../core/levels';
 import { toast } from '../core/overlays';
-import { S, save } from '../core/state';
+import { S } from '../core/state';
 import { later } from '../core/timers';
-import { renderTop } from '../core/topbar';
 import { L, num } from '../i18n/text';
 import { stagesClearedTotal } from './stageQueries';
 
@@ -200,8 +199,8 @@ export const ACH: readonly AchievementDef[] = [
 export const ACH_FIRST_MS = 350;
 export const ACH_GAP_MS = 900;
 
-/** Unlocks and pays every achievement reached; announces each unless quiet. Returns the new ones in order. */
-export function checkAchievements(quiet = false): AchievementDef[] {
+/** Unlocks and pays every achievement reached, in table order. Returns the new ones; the caller commits. */
+export function unlockAchievements(): AchievementDef[] {
   const got: AchievementDef[] = [];
   for (const a of ACH) {
     if (S.ach[a.id]) continue;
@@ -211,17 +210,23 @@ export function checkAchievements(quiet = false): AchievementDef[] {
       got.push(a);
     }
   }
-  if (!got.length) return got;
-  save();
-  renderTop();
-  if (!quiet) {
-    got.forEach((a, i) => {
-      later(ACH_FIRST_MS + ACH_GAP_MS * i, () => {
-        play('ach');
-        toast(L(`🏆 ${a.name} · +${num(a.reward)} عملة`, `🏆 ${a.name} · +${a.reward} coins`));
-      });
+  return got;
+}
+
+/** Announces new achievements one after the other, each with its sound. */
+export function announceAchievements(got: readonly AchievementDef[]): void {
+  got.forEach((a, i) => {
+    later(ACH_FIRST_MS + ACH_GAP_MS * i, () => {
+      play('ach');
+      toast(L(`🏆 ${a.name} · +${num(a.reward)} عملة`, `🏆 ${a.name} · +${a.reward} coins`));
     });
-  }
+  });
+}
+
+/** Unlocks what was reached and announces it. */
+export function awardAchievements(): AchievementDef[] {
+  const got = unlockAchievements();
+  announceAchievements(got);
   return got;
 }
 

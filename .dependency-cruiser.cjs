@@ -1,0 +1,47 @@
+// Layering of the program, checked by `npm test`.
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'core-below-features',
+      comment: 'core is the ground floor: it never reaches up into the features or the wiring',
+      severity: 'error',
+      from: { path: '^www/core/' },
+      to: { path: '^www/(screens|round|rules|sync|share|reports|main\\.ts)' },
+    },
+    {
+      name: 'services-below-features',
+      severity: 'error',
+      from: { path: '^www/(audio|shell|i18n)/' },
+      to: { path: '^www/(screens|round|rules|sync|share|reports|main\\.ts)' },
+    },
+    {
+      name: 'pure-stays-pure',
+      comment: 'the engine, the content rules and the codecs run outside the browser too',
+      severity: 'error',
+      from: {
+        path: '^www/(progression/|content/(bank|pools|types|modes)\\.ts|core/(stateCodec|playerState|catalogs)\\.ts)',
+      },
+      to: {
+        path: '^www/(core/(dom|chrome|overlays|shell|topbar|storage|state|commit|passes)|audio|shell|i18n|screens|round)',
+      },
+    },
+    {
+      name: 'nothing-imports-main',
+      severity: 'error',
+      from: {},
+      to: { path: '^www/main\\.ts$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(\\.test\\.ts$|^www/content/fixtures\\.ts$)' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+  },
+};

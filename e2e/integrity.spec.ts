@@ -1,0 +1,53 @@
+import { expect, type Page, test } from '@playwright/test';
+import { rightIndexOf } from './bank';
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-03-02T12:00:00'));
+});
+
+const coins = async (page: Page) => Number(await page.locator('#coins').textContent());
+
+test('a tab that is not reloaded takes up what another tab saved before it saves', async ({ context }) => {
+  const a = await context.newPage();
+  const b = await context.newPage();
+  await a.goto('./#home');
+  await b.goto('./#home');
+  await a.locator('#claim-btn').click();
+  await expect(a.locator('#claim-btn')).toHaveCount(0);
+  await expect(b.locator('#claim-btn')).toHaveCount(0); // claimed in one tab is claimed in all
+  await b.locator('#daily-btn').click();
+  const text = (await b.locator('.q-text').textContent()) ?? '';
+  await b.locator(`.opt[data-i="${rightIndexOf(text)}"]`).click();
+  await expect(b.locator('#answer-box')).toBeVisible();
+  await a.reload();
+  await expect(a.locator('#claim-btn')).toHaveCount(0);
+  expect(await coins(a)).toBe(100 + 4);
+});
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`at 320×640 in ${lang}, no fixed bar covers the controls of a round`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.addInitScript((l) => {
+      if (!localStorage.getItem('zv_app_v3')) localStorage.setItem('zv_app_v3', JSON.stringify({ lang: l }));
+    }, lang);
+    await page.goto('./#home');
+    await page.locator('#daily-btn').click();
+    for (let i = 0; i < 8; i++) {
+      const shown = await page.locator('.q-count').textContent();
+      await page.locator('.opt').first().click();
+      const next = page.locator('#next-btn');
+      await expect(next).toBeVisible();
+      await page.waitForTimeout(450); // the smooth scroll into view
+      const hit = await next.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return at === el || el.contains(at);
+      });
+      expect(hit, `question ${i + 1}`).toBe(true);
+      await next.click();
+      await page.waitForFunction((was) => document.querySelector('.q-count')?.textContent !== was, shown);
+    }
+    await expect(page).toHaveURL(/#result$/);
+    await expect(page.locator('#tabs')).toBeVisible();
+  });
+}

@@ -1,0 +1,106 @@
+// Lists the news questions whose facts have aged and checks a news file with the rules the program
+// and the build share (www/content/newsCheck.ts), against the other banks as shipped.
+// Usage: npm run news:check -- [FILE] [--months N] [--today YYYY-MM-DD]
+// FILE defaults to the shipped news file; exits 1 when the file breaks a rule, 2 on bad arguments.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { checkNewsFile, isRealDate, NEWS_LIST, staleNews } from '../www/content/newsCheck.ts';
+import { isRecord, questionKey } from '../www/content/questionCheck.ts';
+
+const USAGE = 'usage: npm run news:check -- [FILE] [--months N] [--today YYYY-MM-DD]';
+const CONTENT = resolve(import.meta.dirname, '../www/content');
+const TARGETS = resolve(import.meta.dirname, 'content-targets.json');
+
+/** The arguments, or the reason they cannot be used. */
+export function parseArgs(argv, today) {
+  const options = { file: undefined, months: 12, today };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--months') {
+      const n = Number(argv[++i]);
+      if (!Number.isInteger(n) || n < 0) return { error: '--months needs a whole number of months' };
+      options.months = n;
+    } else if (arg === '--today') {
+      const day = argv[++i];
+      if (!isRealDate(day)) return { error: '--today needs a real date, YYYY-MM-DD' };
+      options.today = day;
+    } else if (arg.startsWith('--') || options.file !== undefined) return { error: `unexpected ${arg}` };
+    else options.file = arg;
+  }
+  return { options };
+}
+
+function readJson(path) {
+  try {
+    return { data: JSON.parse(readFileSync(path, 'utf8')) };
+  } catch (err) {
+    return { error: err.code === 'ENOENT' ? 'cannot be read' : `is not valid JSON: ${err.message}` };
+  }
+}
+
+/** Ids and question texts of every shipped bank but news, and of the grade levels. */
+function shippedOthers(targets, dir) {
+  const takenIds = new Set();
+  const takenTexts = new Set();
+  for (const bank of targets.banks.filter((b) => b.list !== NEWS_LIST)) {
+    const list = readJson(resolve(dir, bank.file)).data?.[bank.list];
+    for (const q of Array.isArray(list) ? list.filter(isRecord) : []) {
+      if (typeof q.id === 'string') takenIds.add(q.id);
+      for (const lang of ['ar', 'en'])
+        if (typeof q[lang]?.q === 'string') takenTexts.add(questionKey(lang, q[lang].q));
+    }
+  }
+  const grades = readJson(resolve(dir, targets.grades.file)).data?.[targets.grades.key]?.grades;
+  for (const level of Array.isArray(grades) ? grades : [])
+    (level?.questions ?? []).forEach((_, k) => {
+      takenIds.add(`gr_${level.id}_${k + 1}`);
+    });
+  return { takenIds, takenTexts };
+}
+
+/** The report and exit code for one run; `dir` holds the shipped content files. */
+export function newsCheck(options, targets, dir = CONTENT) {
+  const newsBank = targets.banks.find((b) => b.list === NEWS_LIST);
+  const path = options.file ? resolve(options.file) : resolve(dir, newsBank.file);
+  const lines = [`News file ${path}`];
+  const read = readJson(path);
+  if (read.error) return { lines: [...lines, `FAILED: the file ${read.error}`], code: 1 };
+
+  const list = Array.isArray(read.data?.[NEWS_LIST]) ? read.data[NEWS_LIST] : [];
+  const stale = staleNews(list, options.today, options.months);
+  lines.push(
+    '',
+    `${stale.length} question${stale.length === 1 ? '' : 's'} older than ${options.months} months on ${options.today}:`,
+    ...stale.map(
+      (s) => `  - ${s.id}  as_of ${s.as_of || '(none)'}${s.months === null ? '' : `, ${s.months} months`}`,
+    ),
+  );
+
+  const plan = {
+    category: targets.categories.find((c) => c.cat === 'news'),
+    tierNames: targets.tiers,
+    limits: targets.limits,
+    balance: targets.balance,
+    ...shippedOthers(targets, dir),
+  };
+  const issues = checkNewsFile(read.data, plan);
+  lines.push('', ...issues.map((f) => `  - ${f.level} ${f.where}: ${f.message}`));
+  lines.push(issues.length ? `FAILED: ${issues.length} to fix` : 'OK: the file meets every rule');
+  return { lines, code: issues.length ? 1 : 0 };
+}
+
+const localDay = (d) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const parsed = parseArgs(process.argv.slice(2), localDay(new Date()));
+  if (parsed.error) {
+    console.error(`${parsed.error}\n${USAGE}`);
+    process.exitCode = 2;
+  } else {
+    const { lines, code } = newsCheck(parsed.options, JSON.parse(readFileSync(TARGETS, 'utf8')));
+    console.log(lines.join('\n'));
+    process.exitCode = code;
+  }
+}

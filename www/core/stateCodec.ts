@@ -1,0 +1,158 @@
+// The stored player record as text and back. Every field is checked: what does not fit reads as its default,
+// so one bad field never costs the rest of the record. Free of the DOM, storage and time.
+import { STAGES_PER_CAT, type StageProgress } from '../progression/stages';
+import { AVATARS, defaultAvatarIds, FRAMES, freeItem, THEMES } from './catalogs';
+import {
+  type AvatarPick,
+  type CatTally,
+  type DayResult,
+  defaults,
+  dict,
+  type Equipped,
+  type GradeBest,
+  OWNED_COUNTERS,
+  type Owned,
+  type PlayerState,
+} from './playerState';
+
+export const STATE_ERRORS = ['not-json', 'not-object'] as const;
+export type StateError = (typeof STATE_ERRORS)[number];
+
+export type ParsedState = { ok: true; state: PlayerState } | { ok: false; error: StateError };
+
+type Rec = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A whole number from 0 up; anything else (text, NaN, below zero) reads as `fallback`, fractions round down. */
+export function whole(v: unknown, fallback = 0, max = Number.MAX_SAFE_INTEGER): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return fallback;
+  if (v < 0) return 0;
+  return Math.min(Math.floor(v), max);
+}
+
+const str = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
+const strOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** Own entries of a stored record, read into a record without prototype. */
+function entries<T>(v: unknown, read: (value: unknown) => T | null): Record<string, T> {
+  const out = dict<T>();
+  if (!isRecord(v)) return out;
+  for (const key of Object.keys(v)) {
+    const value = read(v[key]);
+    if (value !== null) out[key] = value;
+  }
+  return out;
+}
+
+// A tally that is not a record reads as a fresh tally rather than being dropped: the category was played.
+const tally = (v: unknown): CatTally => {
+  const t = isRecord(v) ? v : {};
+  return { answered: whole(t.answered), correct: whole(t.correct), rounds: whole(t.rounds) };
+};
+
+const dayResult = (v: unknown): DayResult | null =>
+  isRecord(v) ? { score: whole(v.score), total: whole(v.total) } : null;
+
+const gradeBest = (v: unknown): GradeBest | null =>
+  isRecord(v) ? { best: whole(v.best), total: whole(v.total) } : null;
+
+function stage(v: unknown): StageProgress | null {
+  if (!isRecord(v)) return null;
+  const cleared = whole(v.cleared, 0, STAGES_PER_CAT);
+  const unlocked = Math.max(1, cleared, whole(v.unlocked, 1, STAGES_PER_CAT));
+  return { cleared, unlocked };
+}
+
+function stringList(v: unknown, fallback: () => string[]): string[] {
+  if (!Array.isArray(v)) return fallback();
+  return [...new Set(v.filter((x): x is string => typeof x === 'string'))];
+}
+
+function owned(v: unknown): Owned {
+  const o = isRecord(v) ? v : {};
+  const out = {
+    themes: stringList(o.themes, () => [freeItem(THEMES).id]),
+    avatars: stringList(o.avatars, () => defaultAvatarIds(AVATARS)),
+    frames: stringList(o.frames, () => [freeItem(FRAMES).id]),
+  } as Owned;
+  for (const k of OWNED_COUNTERS) out[k] = whole(o[k]);
+  return out;
+}
+
+function equipped(v: unknown): Equipped {
+  if (!isRecord(v)) return defaults().eq;
+  const out: Equipped = {};
+  for (const k of ['theme', 'avatar', 'frame'] as const) if (typeof v[k] === 'string') out[k] = v[k];
+  return out;
+}
+
+function avatarPick(v: unknown): AvatarPick | null {
+  if (!isRecord(v) || typeof v.id !== 'string') return null;
+  return { id: v.id, at: whole(v.at) };
+}
+
+const onlyTrue = (v: unknown): true | null => (v === true ? true : null);
+
+/** Reads every field of the schema from a stored object; fields the schema does not carry are dropped. */
+export function stateFrom(stored: Rec): PlayerState {
+  const d = defaults();
+  const s = stored;
+  return {
+    avatarPick: avatarPick(s.avatarPick),
+    displayName: str(s.displayName, d.displayName),
+    nameAt: whole(Number(s.nameAt)), // older records kept it as text
+    coins: whole(s.coins),
+    xp: whole(s.xp),
+    streak: whole(s.streak),
+    bestStreak: whole(s.bestStreak),
+    lastClaim: strOrNull(s.lastClaim),
+    answered: whole(s.answered),
+    correct: whole(s.correct),
+    rounds: whole(s.rounds),
+    perfect: whole(s.perfect),
+    byCat: entries(s.byCat, tally),
+    days: entries(s.days, (day) => entries(day, dayResult)),
+    bought: whole(s.bought),
+    hintsUsed: whole(s.hintsUsed),
+    own: owned(s.own),
+    eq: equipped(s.eq),
+    ach: entries(s.ach, onlyTrue),
+    muted: typeof s.muted === 'boolean' ? s.muted : d.muted,
+    stages: entries(s.stages, stage),
+    diff: typeof s.diff === 'string' && s.diff ? s.diff : d.diff,
+    lang: str(s.lang, d.lang),
+    langAt: whole(s.langAt),
+    grades: entries(s.grades, gradeBest),
+    cleanPerfect: whole(s.cleanPerfect),
+    hardClears: whole(s.hardClears),
+    newsPerfect: whole(s.newsPerfect),
+    shared: whole(s.shared),
+    challengesSent: whole(s.challengesSent),
+    adsWatched: whole(s.adsWatched),
+    owner: strOrNull(s.owner),
+    tab: str(s.tab, d.tab),
+  };
+}
+
+/** The stored text of a player record; nothing stored (null) is a new player. */
+export function parseState(text: string | null): ParsedState {
+  if (text == null) return { ok: true, state: defaults() };
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return { ok: false, error: 'not-json' };
+  }
+  if (!isRecord(stored)) return { ok: false, error: 'not-object' };
+  return { ok: true, state: stateFrom(stored) };
+}
+
+/** The whole record as stored text, the schema's fields first in its order; a field a reader does not know
+ * (the fresh record's `entitlements`) is written too, and dropped again at the next start. */
+export function makeState(state: PlayerState): string {
+  const out: Rec = {};
+  for (const key of Object.keys(defaults())) out[key] = (state as unknown as Rec)[key];
+  for (const [key, value] of Object.entries(state)) if (!(key in out)) out[key] = value;
+  return JSON.stringify(out);
+}

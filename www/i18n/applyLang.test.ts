@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { h } from '../core/dom';
+import { applyLang, onApplyLang } from './applyLang';
+import { setLangValue } from './lang';
+import { translateTree } from './pass';
+
+afterEach(() => {
+  setLangValue('ar');
+  document.body.replaceChildren();
+});
+
+const page = () => [document.documentElement.lang, document.documentElement.dir, document.title];
+
+// The hooks stay registered for the file: one that fails and one that counts.
+let repaints = 0;
+onApplyLang(() => {
+  throw new Error('button gone');
+});
+onApplyLang(() => {
+  repaints++;
+});
+
+describe('applyLang', () => {
+  it.each([
+    ['en', ['en', 'ltr', 'Zelvaro']],
+    ['ar', ['ar', 'rtl', 'زيلفارو']],
+  ] as const)('%s sets tag, direction and title and repaints past a failing hook', (lang, expected) => {
+    const before = repaints;
+    applyLang(setLangValue(lang));
+    expect(page()).toEqual(expected);
+    expect(repaints).toBe(before + 1);
+  });
+
+  it('follows the language in force, and anything but "en" is Arabic', () => {
+    setLangValue('fr');
+    applyLang();
+    expect(page()).toEqual(['ar', 'rtl', 'زيلفارو']);
+  });
+
+  it('back in Arabic, chrome the screens do not redraw shows its Arabic again', () => {
+    const tabs = h(
+      'nav',
+      { 'aria-label': 'التنقل' },
+      h('button', { title: 'الرئيسية' }, 'الرئيسية'),
+      h('button', null, '٣', ' من ', '٨'),
+      h('span', { id: 'clock' }, 'الوقت خلص'),
+    );
+    document.body.append(tabs);
+    applyLang(setLangValue('en'));
+    translateTree(document.body);
+    expect(tabs.textContent).toBe('Home3 of 8Out of time');
+    // something else rewrote this one since: it keeps what it shows now
+    const clock = document.getElementById('clock')?.firstChild as Text;
+    clock.data = '12';
+
+    applyLang(setLangValue('ar'));
+    expect([
+      tabs.textContent,
+      tabs.getAttribute('aria-label'),
+      tabs.firstElementChild?.getAttribute('title'),
+    ]).toEqual(['الرئيسية٣ من ٨12', 'التنقل', 'الرئيسية']);
+  });
+});

@@ -1,0 +1,15 @@
+// The project's own keys, after the table: texts our screens show that the table has no row for.
+// A key here never replaces a row of the table.
+
+export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
+  'تحدي من صاحبك': "A friend's challenge",
+  بتتجهز: 'In the works',
+  'مستويات الصفوف لسه ما نزلتش. هتلاقيها في تحديث قريب.':
+    "Grade levels aren't out yet. You'll find them in a coming update.",
+  استخدم: 'Use',
+  معاك: 'Owned',
+  'مش قادرين نحفظ تقدمك على الجهاز ده دلوقتي، واللعب مكمّل عادي.':
+    "Your progress can't be kept on this device right now; play goes on.",
+  'تقدمك المحفوظ مكنش ينفع يتقري، ومكنش فيه مكان نحتفظ بنسخة منه.':
+    "Your saved progress couldn't be read, and there was no room to keep a copy of it.",
+});

@@ -1,0 +1,95 @@
+// One question from drawing to settling: the answer, the time-out and the way on. Each tap-level function
+// changes the round and the player, commits once, then plays the effects.
+import { play } from '../audio/sfx';
+import { modeOf, PICK_TIMEOUT } from '../content/modes';
+import { commit, requestRedraw, whenDrawn } from '../core/commit';
+import { XP_CORRECT } from '../core/constants';
+import { addCoins, addXp, catStats } from '../core/ledger';
+import { coinFly } from '../core/overlays';
+import { S } from '../core/state';
+import { popCoins } from '../core/topbar';
+import { Ads } from '../shell/ads';
+import { startTimer } from './countdown';
+import { finishRound } from './finish';
+import { type RoundState, round, roundCoin, stopTimer } from './state';
+
+export type Verdict = 'right' | 'wrong' | 'timeout';
+
+/** The verdict of a settled question: a time-out is its own kind of wrong. */
+export function verdictOf(r: Pick<RoundState, 'picked' | 'locked'>, right: boolean): Verdict | null {
+  if (!r.locked || r.picked === null) return null;
+  if (right) return 'right';
+  return r.picked < 0 ? 'timeout' : 'wrong';
+}
+
+/** Readies the current question: nothing picked or hidden, the 50/50 form decided, the countdown at full time. */
+export function openQuestion(r: RoundState): void {
+  r.locked = false;
+  r.picked = null;
+  r.hidden = [];
+  r.hintAd = Ads.available() && S.own.hint < 1;
+  r.freezeShown = S.own.freeze;
+  startTimer(() => answer(PICK_TIMEOUT));
+}
+
+/** Judges the pick and pays a right answer; null when there is no open question. */
+export function settle(pick: number): { right: boolean; coins: number } | null {
+  const r = round();
+  const q = r?.list[r.i];
+  if (!r || !q || r.locked) return null;
+  r.locked = true;
+  r.picked = pick;
+  stopTimer();
+  const right = modeOf(q).judge(q, pick);
+  r.answers.push({ q, picked: pick, right });
+  S.answered++;
+  const tally = catStats(q.cat);
+  tally.answered++;
+  let coins = 0;
+  if (right) {
+    S.correct++;
+    r.score++;
+    tally.correct++;
+    coins = roundCoin(r);
+    addCoins(coins);
+    addXp(XP_CORRECT);
+  }
+  return { right, coins };
+}
+
+/** Keeps the answer box in view once it is drawn; after the verdict is painted, since a scroll forces layout. */
+function showAnswerBox(): void {
+  whenDrawn(() =>
+    requestAnimationFrame(() => {
+      const reduce = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+      document
+        .getElementById('answer-box')
+        ?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'nearest' });
+    }),
+  );
+}
+
+export function answer(pick: number): void {
+  const out = settle(pick);
+  if (!out) return;
+  commit();
+  if (out.right) {
+    play('correct');
+    popCoins();
+    coinFly(out.coins);
+  } else play('wrong');
+  showAnswerBox();
+}
+
+/** Moves to the next question, or ends the round after the last. */
+export function advance(): void {
+  const r = round();
+  if (!r) return;
+  r.i++;
+  if (r.i >= r.list.length) {
+    finishRound();
+    return;
+  }
+  openQuestion(r);
+  requestRedraw(); // the round moved on; nothing of the player changed
+}
