@@ -31,7 +31,7 @@ export default defineConfig({
   },
   test: {
     root: '.',
-    include: ['www/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    include: ['www/**/*.test.ts', 'scripts/**/*.test.mjs', 'server/**/*.test.ts'],
     environment: 'happy-dom',
   },
 });
