@@ -1,0 +1,77 @@
+// Server settings: read once from the environment, with the values a local `npm start` needs.
+import { resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** One fixed-window counter: at most `max` hits per `windowMs` for one key. */
+export interface Limit {
+  name: string; // "report-device"
+  max: number; // 5
+  windowMs: number; // 600000
+}
+
+export interface SiteLimits {
+  reportPerDevice: Limit;
+  reportPerAddress: Limit;
+  reportBytes: number; // largest report body accepted
+  linkBytes: number; // largest link request body accepted
+  linkTtlMs: number; // how long a link code can be finished and polled
+  challengeChars: number; // longest challenge payload echoed into a redirect
+}
+
+export const SITE_LIMITS: SiteLimits = Object.freeze({
+  reportPerDevice: { name: 'report-device', max: 6, windowMs: 10 * 60_000 },
+  reportPerAddress: { name: 'report-address', max: 30, windowMs: 10 * 60_000 },
+  reportBytes: 16 * 1024,
+  linkBytes: 8 * 1024,
+  linkTtlMs: 5 * 60_000,
+  // A round of 30 ids of ~12 characters is under 600; 4000 leaves room without echoing anything huge.
+  challengeChars: 4000,
+});
+
+export interface ServerConfig {
+  port: number; // 8080
+  host: string; // "127.0.0.1"
+  dataDir: string; // "/…/data": PGlite under dataDir/pglite, the signing secret beside it
+  databaseUrl?: string; // a PostgreSQL instead of the embedded database
+  inMemory: boolean; // embedded database without a folder (tests, e2e)
+  distDir: string; // the built program
+  publicKey: string; // the public client key the program sends as `apikey`
+  extraOrigins: string[]; // further origins this server is reached under (a proxy's public address)
+  connectOrigins: string[]; // backend addresses the program may call besides its own origin
+}
+
+// The program's development key; a hosted build has its own, passed as ZV_PUBLIC_KEY.
+const DEV_PUBLIC_KEY = 'zv-dev-public-client-key-000000000000000000000';
+
+const list = (text: string | undefined): string[] =>
+  (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
+function portOf(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
+/** The settings from an environment such as `process.env`. */
+export function loadConfig(env: Record<string, string | undefined>): ServerConfig {
+  return {
+    port: portOf(env.PORT, 8080),
+    host: env.HOST || '127.0.0.1',
+    dataDir: resolve(ROOT, env.ZV_DATA_DIR || 'data'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    inMemory: env.ZV_DB === 'memory',
+    distDir: resolve(ROOT, env.ZV_DIST_DIR || 'dist'),
+    publicKey: env.ZV_PUBLIC_KEY || DEV_PUBLIC_KEY,
+    extraOrigins: list(env.ZV_SITE_ORIGINS),
+    connectOrigins: list(env.ZV_CONNECT_ORIGINS),
+  };
+}
+
+/** Every origin a browser can reach this server under: both local names, plus any configured. */
+export function serverOrigins(cfg: ServerConfig): string[] {
+  const local = [`http://localhost:${cfg.port}`, `http://127.0.0.1:${cfg.port}`];
+  return [...new Set([...local, ...cfg.extraOrigins])];
+}
