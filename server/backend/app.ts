@@ -1,0 +1,70 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { createMiddleware } from 'hono/factory';
+import type { Db } from '../db';
+import { authRoutes } from './auth';
+import { restRoutes } from './rest';
+import { signInRoutes } from './signInPage';
+import { sameSecret } from './tokens';
+
+export { loadOrCreateSecret } from './secret';
+
+export interface BackendOptions {
+  db: Db;
+  jwtSecret: string;
+  /** The public client key every API request carries in `apikey`. */
+  publicKey: string;
+  /** Origins the sign-in may send the browser back to, e.g. "http://localhost:8080". */
+  allowedRedirectOrigins: string[];
+}
+
+// Tokens travel as bearer headers, never cookies, so any origin may call (the shells and the dev server do).
+const CORS = cors({
+  origin: '*',
+  allowMethods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+  allowHeaders: [
+    'apikey',
+    'authorization',
+    'content-type',
+    'prefer',
+    'accept',
+    'accept-profile',
+    'content-profile',
+    'x-client-info',
+    'x-supabase-api-version',
+  ],
+  exposeHeaders: ['content-range', 'x-supabase-api-version'],
+  maxAge: 600,
+});
+
+/** The local stand-in for the hosted auth and REST service: /auth/v1/* and /rest/v1/*. */
+export function backendApp(opts: BackendOptions): Hono {
+  const { db, jwtSecret, publicKey, allowedRedirectOrigins } = opts;
+  const app = new Hono();
+  app.onError((_err, c) =>
+    c.json({ code: 500, error_code: 'unexpected_failure', msg: 'Unexpected failure' }, 500),
+  );
+  app.use('/auth/v1/*', CORS);
+  app.use('/rest/v1/*', CORS);
+
+  // The browser reaches the sign-in page by navigation, which carries no headers of the program's.
+  app.route('/auth/v1', signInRoutes({ db, jwtSecret, allowedRedirectOrigins }));
+
+  const keyCheck = createMiddleware(async (c, next) => {
+    const key = c.req.header('apikey');
+    if (!key) {
+      return c.json(
+        { message: 'No API key found in request', hint: 'No `apikey` request header was found.' },
+        401,
+      );
+    }
+    if (!sameSecret(key, publicKey))
+      return c.json({ message: 'Invalid API key', hint: 'Check the public client key.' }, 401);
+    await next();
+  });
+  app.use('/auth/v1/*', keyCheck);
+  app.use('/rest/v1/*', keyCheck);
+  app.route('/auth/v1', authRoutes({ db, jwtSecret }));
+  app.route('/rest/v1', restRoutes({ db, jwtSecret }));
+  return app;
+}
