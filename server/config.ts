@@ -38,7 +38,7 @@ export interface ServerConfig {
   distDir: string; // the built program
   publicKey: string; // the public client key the program sends as `apikey`
   extraOrigins: string[]; // further origins this server is reached under (a proxy's public address)
-  connectOrigins: string[]; // backend addresses the program may call besides its own origin
+  connectOrigins: string[]; // backend origins the program may call besides its own: "http://localhost:8080"
 }
 
 // The program's development key; a hosted build has its own, passed as ZV_PUBLIC_KEY.
@@ -49,6 +49,20 @@ const list = (text: string | undefined): string[] =>
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
+
+// The program's build reads VITE_BACKEND_URL too, with this local default, so page and policy agree.
+const LOCAL_BACKEND = 'http://localhost:8080';
+
+/** Origins of a comma-separated list of addresses; anything that is not an address is left out. */
+function originList(text: string | undefined): string[] {
+  return list(text).flatMap((a) => {
+    try {
+      return [new URL(a).origin];
+    } catch {
+      return [];
+    }
+  });
+}
 
 function portOf(text: string | undefined, fallback: number): number {
   const n = Number(text);
@@ -66,7 +80,10 @@ export function loadConfig(env: Record<string, string | undefined>): ServerConfi
     distDir: resolve(ROOT, env.ZV_DIST_DIR || 'dist'),
     publicKey: env.ZV_PUBLIC_KEY || DEV_PUBLIC_KEY,
     extraOrigins: list(env.ZV_SITE_ORIGINS),
-    connectOrigins: list(env.ZV_CONNECT_ORIGINS),
+    connectOrigins: [
+      ...originList(env.VITE_BACKEND_URL || LOCAL_BACKEND),
+      ...originList(env.ZV_CONNECT_ORIGINS),
+    ],
   };
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../db';
-import { openTestDb, TEST_DATABASES } from '../testing/databases';
-import { fakeAccounts, resetSiteTables, type TestSite, testSite } from './testing/site';
+import { TEST_DATABASES } from '../testing/databases';
+import { fakeAccounts, openSiteTestDb, resetSiteTables, type TestSite, testSite } from './testing/site';
 
 const TTL = 5 * 60_000;
 const ACCOUNT = { id: '3f0c5e9a-0000-4000-8000-000000000001', email: 'mona@example.com', name: 'Mona' };
@@ -10,12 +10,13 @@ const GOOD = 'header.good-token.sig';
 
 describe.each(TEST_DATABASES)('link sign-in on $name', ({ url }) => {
   let db: Db;
+  let close: () => Promise<void>;
   let site: TestSite;
 
   beforeAll(async () => {
-    db = await openTestDb(url);
+    ({ db, close } = await openSiteTestDb(url));
   }, 30_000);
-  afterAll(() => db.close());
+  afterAll(() => close());
   beforeEach(async () => {
     await resetSiteTables(db);
     site = testSite({ db, verifyUser: fakeAccounts({ [GOOD]: ACCOUNT }), limits: { linkTtlMs: TTL } });
@@ -114,7 +115,7 @@ describe.each(TEST_DATABASES)('link sign-in on $name', ({ url }) => {
     ['a refresh token that is not text', { refresh_token: 7 }, 400],
     ['a malformed ticket', { ticket: '../../etc' }, 400],
     ['an unknown ticket', { ticket: 'A'.repeat(24) }, 410],
-  ])('a finish with %s is refused with %i', async (_, over, status) => {
+  ])('a finish with %s is refused', async (_, over, status) => {
     const { code, ticket } = await start();
     expect((await finish(ticket, over)).status).toBe(status);
     expect(await (await poll(code)).json()).toEqual({ ready: false });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../db';
-import { openTestDb, TEST_DATABASES } from '../testing/databases';
-import { report, resetSiteTables, type TestSite, testSite } from './testing/site';
+import { TEST_DATABASES } from '../testing/databases';
+import { openSiteTestDb, report, resetSiteTables, type TestSite, testSite } from './testing/site';
 
 const LIMITS = {
   reportPerDevice: { name: 'report-device', max: 3, windowMs: 60_000 },
@@ -12,6 +12,7 @@ const LIMITS = {
 
 describe.each(TEST_DATABASES)('reports on $name', ({ url }) => {
   let db: Db;
+  let close: () => Promise<void>;
   let site: TestSite;
   const stored = async () =>
     (
@@ -21,9 +22,9 @@ describe.each(TEST_DATABASES)('reports on $name', ({ url }) => {
     ).rows;
 
   beforeAll(async () => {
-    db = await openTestDb(url);
+    ({ db, close } = await openSiteTestDb(url));
   }, 30_000);
-  afterAll(() => db.close());
+  afterAll(() => close());
   beforeEach(async () => {
     await resetSiteTables(db);
     site = testSite({ db, limits: LIMITS });
