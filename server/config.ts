@@ -37,7 +37,8 @@ export interface ServerConfig {
   inMemory: boolean; // embedded database without a folder (tests, e2e)
   distDir: string; // the built program
   publicKey: string; // the public client key the program sends as `apikey`
-  extraOrigins: string[]; // further origins this server is reached under (a proxy's public address)
+  publicOrigin?: string; // the address players reach this server under behind a proxy: "https://zelvaro.app"
+  limits: SiteLimits; // SITE_LIMITS, report counts changed by ZV_REPORTS_PER_DEVICE / ZV_REPORTS_PER_ADDRESS
   connectOrigins: string[]; // backend origins the program may call besides its own: "http://localhost:8080"
 }
 
@@ -64,9 +65,14 @@ function originList(text: string | undefined): string[] {
   });
 }
 
-function portOf(text: string | undefined, fallback: number): number {
+function countOf(text: string | undefined, fallback: number): number {
   const n = Number(text);
-  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+  return text && Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
+function portOf(text: string | undefined, fallback: number): number {
+  const n = countOf(text, fallback);
+  return n < 65536 ? n : fallback;
 }
 
 /** The settings from an environment such as `process.env`. */
@@ -79,7 +85,18 @@ export function loadConfig(env: Record<string, string | undefined>): ServerConfi
     inMemory: env.ZV_DB === 'memory',
     distDir: resolve(ROOT, env.ZV_DIST_DIR || 'dist'),
     publicKey: env.ZV_PUBLIC_KEY || DEV_PUBLIC_KEY,
-    extraOrigins: list(env.ZV_SITE_ORIGINS),
+    limits: {
+      ...SITE_LIMITS,
+      reportPerDevice: {
+        ...SITE_LIMITS.reportPerDevice,
+        max: countOf(env.ZV_REPORTS_PER_DEVICE, SITE_LIMITS.reportPerDevice.max),
+      },
+      reportPerAddress: {
+        ...SITE_LIMITS.reportPerAddress,
+        max: countOf(env.ZV_REPORTS_PER_ADDRESS, SITE_LIMITS.reportPerAddress.max),
+      },
+    },
+    publicOrigin: originList(env.ZV_PUBLIC_ORIGIN)[0],
     connectOrigins: [
       ...originList(env.VITE_BACKEND_URL || LOCAL_BACKEND),
       ...originList(env.ZV_CONNECT_ORIGINS),
@@ -87,8 +104,8 @@ export function loadConfig(env: Record<string, string | undefined>): ServerConfi
   };
 }
 
-/** Every origin a browser can reach this server under: both local names, plus any configured. */
+/** Every origin a browser can reach this server under: both local names, and the public one when set. */
 export function serverOrigins(cfg: ServerConfig): string[] {
   const local = [`http://localhost:${cfg.port}`, `http://127.0.0.1:${cfg.port}`];
-  return [...new Set([...local, ...cfg.extraOrigins])];
+  return cfg.publicOrigin ? [...local, cfg.publicOrigin] : local;
 }

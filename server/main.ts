@@ -38,6 +38,8 @@ const site = siteApp({
   db,
   secret,
   distDir: cfg.distDir,
+  publicOrigin: cfg.publicOrigin,
+  limits: cfg.limits,
   versions,
   // The link sign-in asks the account stand-in in-process, the same request the program would send.
   verifyUser: userFromService((url, init) => Promise.resolve(backend.request(url, init)), '', cfg.publicKey),
