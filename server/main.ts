@@ -1,5 +1,6 @@
 // `npm start`: the site, the program and the account stand-in on one port, on the embedded database by default.
 import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { backendApp, loadOrCreateSecret } from './backend/app';
@@ -17,7 +18,13 @@ const where = cfg.databaseUrl
   : cfg.inMemory
     ? {}
     : { dataDir: join(cfg.dataDir, 'pglite') };
-const db = await openDb(where);
+if (where.dataDir) mkdirSync(where.dataDir, { recursive: true });
+const db = await openDb(where).catch((err: Error) => {
+  console.error(
+    `Cannot open the database (${cfg.databaseUrl ? 'DATABASE_URL' : (where.dataDir ?? 'in memory')}): ${err.message}`,
+  );
+  process.exit(1);
+});
 // An in-memory run keeps nothing, its secret included; several processes on one database share ZV_JWT_SECRET.
 const secret =
   cfg.inMemory && !process.env.ZV_JWT_SECRET
@@ -31,6 +38,10 @@ const backend = backendApp({
   publicKey: cfg.publicKey,
   allowedRedirectOrigins: origins,
 });
+if (!existsSync(join(cfg.distDir, 'index.html')))
+  console.warn(
+    `The program is not built (${cfg.distDir}): run \`npm run build\`; /play/ answers 404 until then.`,
+  );
 const { versions, problem } = loadVersions();
 if (problem) console.warn(`No versions published: ${problem}`);
 
