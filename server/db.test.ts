@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -128,5 +128,17 @@ describe('data folder', () => {
     const { rows } = await db.query('select name from zv_migrations');
     expect(rows).toEqual([{ name: '001_bad.sql' }]);
     await db.close();
+  }, 30_000);
+
+  it('makes missing parent folders, and refuses a damaged folder with a clear error, touching nothing', async () => {
+    const nested = join(root, 'a', 'b', 'pglite');
+    const db = await openDb({ dataDir: nested, migrationsDir: join(root, 'migrations') });
+    await db.close();
+    const damaged = join(root, 'damaged');
+    mkdirSync(damaged);
+    writeFileSync(join(damaged, 'PG_VERSION'), 'not a version\n');
+    await expect(openDb({ dataDir: damaged })).rejects.toThrow(`could not open the database in ${damaged}`);
+    expect(readdirSync(damaged)).toContain('PG_VERSION');
+    expect(readFileSync(join(damaged, 'PG_VERSION'), 'utf8')).toBe('not a version\n');
   }, 30_000);
 });

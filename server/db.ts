@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
@@ -33,8 +33,16 @@ function asUser(q: Query, claims: Record<string, unknown>): Promise<unknown> {
 }
 
 async function openPglite(dataDir: string | undefined): Promise<Opened> {
+  if (dataDir && !dataDir.includes('://')) mkdirSync(dataDir, { recursive: true });
   const lite = new PGlite(dataDir);
-  await lite.exec("set time zone 'UTC'");
+  try {
+    await lite.exec("set time zone 'UTC'");
+  } catch (err) {
+    // A damaged folder is left as it is for the person to look at; nothing is deleted or recreated.
+    throw new Error(`could not open the database in ${dataDir ?? 'memory'}: ${(err as Error).message}`, {
+      cause: err,
+    });
+  }
   const query: Query = async (sql, params) => ({ rows: (await lite.query(sql, params)).rows as never[] });
   // PGlite serialises transactions on its one connection; plain queries wait for them.
   const rawTx: RawTx = (fn, claims) =>

@@ -19,6 +19,7 @@ export interface UserRow {
 
 const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 export const NAME_MAX = 80;
+const APP_META = { provider: 'google', providers: ['google'] } as const;
 
 /** The address as kept: trimmed, lower case; undefined when it is not an address. */
 export function normalEmail(raw: string): string | undefined {
@@ -69,8 +70,6 @@ export async function findUser(q: Db['query'], id: string): Promise<UserRow | un
   );
   return rows[0];
 }
-
-const APP_META = { provider: 'google', providers: ['google'] } as const;
 
 const iso = (t: Date | string | null) => (t === null ? null : new Date(t).toISOString());
 

@@ -1,0 +1,239 @@
+// @vitest-environment node
+import { decodeJwt } from 'jose';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiHeaders, openTestBackend, TEST_ORIGIN, type TestBackend } from '../testing/backend';
+import { resetDb, TEST_DATABASES } from '../testing/databases';
+import type { SessionJson } from './auth';
+
+describe.each(TEST_DATABASES)('auth on $name', ({ url }) => {
+  let be: TestBackend;
+  beforeAll(async () => {
+    be = await openTestBackend(url);
+  }, 30_000);
+  afterAll(() => be.db.close());
+  beforeEach(() => resetDb(be.db));
+
+  const refresh = (token: unknown, headers = apiHeaders()) =>
+    be.app.request('/auth/v1/token?grant_type=refresh_token', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ refresh_token: token }),
+    });
+
+  describe('sessions', () => {
+    it('keeps one id per address, whatever its case, and carries the name in the token and the user', async () => {
+      const s1 = await be.signIn('Ann@X.test', 'Ann');
+      const s2 = await be.signIn(' ann@x.test ', 'Ann B');
+      const other = await be.signIn('bob@x.test', 'Bob');
+      expect(s2.user.id).toBe(s1.user.id);
+      expect(other.user.id).not.toBe(s1.user.id);
+      expect(s1.user.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(s2).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
+      expect(s2.expires_at - Math.floor(Date.now() / 1000)).toBeGreaterThan(3590);
+      const claims = decodeJwt(s2.access_token);
+      expect(claims).toMatchObject({
+        sub: s1.user.id,
+        role: 'authenticated',
+        aud: 'authenticated',
+        email: 'ann@x.test',
+        user_metadata: { full_name: 'Ann B', name: 'Ann B' },
+      });
+      expect(claims.exp).toBe(s2.expires_at);
+    });
+
+    it('refresh gives a new pair and refuses the used token with the auth service’s error', async () => {
+      const s = await be.signIn('a@x.test', 'Ann');
+      const r1 = await refresh(s.refresh_token);
+      expect(r1.status).toBe(200);
+      const next = (await r1.json()) as SessionJson;
+      expect(next).toMatchObject({ token_type: 'bearer', expires_in: 3600, user: { id: s.user.id } });
+      expect(next.refresh_token).not.toBe(s.refresh_token);
+      expect(decodeJwt(next.access_token).session_id).toBe(decodeJwt(s.access_token).session_id);
+      const again = await refresh(s.refresh_token);
+      expect(again.status).toBe(400);
+      expect(await again.json()).toEqual({
+        code: 400,
+        error_code: 'refresh_token_already_used',
+        msg: 'Invalid Refresh Token: Already Used',
+      });
+      expect((await refresh(next.refresh_token)).status).toBe(200);
+    });
+
+    it('two renewals racing with one refresh token: exactly one wins', async () => {
+      const s = await be.signIn('a@x.test', 'Ann');
+      const statuses = (await Promise.all(Array.from({ length: 5 }, () => refresh(s.refresh_token)))).map(
+        (r) => r.status,
+      );
+      expect(statuses.sort()).toEqual([200, 400, 400, 400, 400]);
+    });
+
+    it.each([
+      ['an unknown token', 'nope', 'refresh_token_not_found'],
+      ['an empty token', '', 'validation_failed'],
+      ['a token that is not text', 42, 'validation_failed'],
+    ])('refuses %s with 400', async (_label, token, errorCode) => {
+      const r = await refresh(token);
+      expect(r.status).toBe(400);
+      expect(await r.json()).toMatchObject({ error_code: errorCode });
+    });
+
+    it('refuses other grants, bad bodies, a missing key, and a deleted account’s token', async () => {
+      const s = await be.signIn('a@x.test', 'Ann');
+      const pw = await be.app.request('/auth/v1/token?grant_type=password', {
+        method: 'POST',
+        headers: apiHeaders(),
+        body: '{"email":"a@x.test","password":"x"}',
+      });
+      expect(pw.status).toBe(400);
+      const bad = await be.app.request('/auth/v1/token?grant_type=refresh_token', {
+        method: 'POST',
+        headers: apiHeaders(),
+        body: 'refresh_token=x',
+      });
+      expect(await bad.json()).toMatchObject({ error_code: 'bad_json' });
+      expect((await refresh(s.refresh_token, { 'content-type': 'application/json' })).status).toBe(401);
+      await be.db.query('delete from auth.users');
+      expect(await (await refresh(s.refresh_token)).json()).toMatchObject({
+        error_code: 'refresh_token_not_found',
+      });
+    });
+  });
+
+  describe('/user', () => {
+    it('gives the user record with its Google identity', async () => {
+      const s = await be.signIn('a@x.test', 'Ann');
+      const r = await be.app.request('/auth/v1/user', { headers: apiHeaders(s.access_token) });
+      expect(r.status).toBe(200);
+      expect(await r.json()).toMatchObject({
+        id: s.user.id,
+        email: 'a@x.test',
+        aud: 'authenticated',
+        app_metadata: { provider: 'google' },
+        user_metadata: { full_name: 'Ann', name: 'Ann' },
+        identities: [
+          { provider: 'google', identity_data: { email: 'a@x.test', full_name: 'Ann', name: 'Ann' } },
+        ],
+      });
+    });
+
+    it.each([
+      ['no token', undefined],
+      ['a forged token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl'],
+      ['the public key', 'zv-test-public-client-key-00000000000000000000'],
+    ])('answers 401 to %s', async (_label, token) => {
+      const r = await be.app.request('/auth/v1/user', { headers: apiHeaders(token) });
+      expect(r.status).toBe(401);
+      expect(await r.json()).toMatchObject({
+        code: 401,
+        error_code: expect.any(String),
+        msg: expect.any(String),
+      });
+    });
+  });
+
+  describe('the local sign-in page', () => {
+    const back = `${TEST_ORIGIN}/play/`;
+    const authorize = `/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(back)}`;
+    const formOf = async () => {
+      const r = await be.app.request(authorize);
+      expect(r.status).toBe(200);
+      const html = await r.text();
+      const state = /name="state" value="([^"]+)"/.exec(html)?.[1] as string;
+      return { html, state, csp: r.headers.get('content-security-policy') ?? '' };
+    };
+    const post = (fields: Record<string, string>) =>
+      be.app.request('/auth/v1/authorize', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      });
+
+    it('says it is the local development sign-in and asks for name and e-mail with no script', async () => {
+      const { html, csp } = await formOf();
+      expect(html).toContain('Local development sign-in');
+      expect(html).toMatch(/name="name"/);
+      expect(html).toMatch(/name="email"/);
+      expect(html).not.toMatch(/<script/i);
+      expect(csp).toContain("default-src 'none'");
+      expect(csp).toContain(`form-action 'self' ${TEST_ORIGIN}`);
+    });
+
+    it('signs in and sends the browser back with the session in the fragment', async () => {
+      const { state } = await formOf();
+      const r = await post({ redirect_to: back, state, name: 'Salma', email: 'salma@x.test' });
+      expect(r.status).toBe(303);
+      const to = new URL(r.headers.get('location') as string);
+      expect(`${to.origin}${to.pathname}`).toBe(back);
+      const f = Object.fromEntries(new URLSearchParams(to.hash.slice(1)));
+      expect(Object.keys(f).sort()).toEqual([
+        'access_token',
+        'expires_at',
+        'expires_in',
+        'refresh_token',
+        'token_type',
+      ]);
+      expect(f.token_type).toBe('bearer');
+      const user = await be.app.request('/auth/v1/user', { headers: apiHeaders(f.access_token) });
+      expect(await user.json()).toMatchObject({ email: 'salma@x.test', user_metadata: { name: 'Salma' } });
+      expect((await refresh(f.refresh_token)).status).toBe(200);
+    });
+
+    it.each([
+      [
+        'another origin',
+        `/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent('https://evil.test/')}`,
+      ],
+      ['no return address', '/auth/v1/authorize?provider=google'],
+      ['another provider', `/auth/v1/authorize?provider=github&redirect_to=${encodeURIComponent(back)}`],
+    ])('refuses %s with 400 and shows no form', async (_label, path) => {
+      const r = await be.app.request(path);
+      expect(r.status).toBe(400);
+      expect(await r.text()).not.toContain('<form');
+    });
+
+    it('refuses a post without this server’s form proof, or to another origin, and makes no account', async () => {
+      const { state } = await formOf();
+      const cases = [
+        { redirect_to: back, state: '', name: 'X', email: 'x@x.test' },
+        { redirect_to: 'https://evil.test/', state, name: 'X', email: 'x@x.test' },
+        { redirect_to: `${TEST_ORIGIN}/other/`, state, name: 'X', email: 'x@x.test' },
+      ];
+      for (const fields of cases) {
+        const r = await post(fields);
+        expect(r.status).toBe(400);
+        expect(r.headers.get('location')).toBeNull();
+      }
+      expect((await be.db.query('select 1 from auth.users')).rows).toEqual([]);
+    });
+
+    it('shows the form again, escaped, when a field is wrong', async () => {
+      const { state } = await formOf();
+      const hostile = '"><script>alert(1)</script>';
+      for (const [fields, shown] of [
+        [{ name: hostile, email: 'not-an-address' }, '&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;'],
+        [{ name: '', email: 'a@x.test' }, 'Please enter a name.'],
+        [{ name: 'A', email: 'a@x.test', avatar_url: 'javascript:alert(1)' }, 'https:// or http://'],
+      ] as const) {
+        const r = await post({ redirect_to: back, state, ...fields });
+        expect(r.status).toBe(400);
+        const html = await r.text();
+        expect(html).toContain('<form');
+        expect(html).not.toContain('<script>');
+        expect(html).toContain(shown);
+      }
+      expect((await be.db.query('select 1 from auth.users')).rows).toEqual([]);
+    });
+
+    it('keeps a picture address given once across later sign-ins without one', async () => {
+      const { state } = await formOf();
+      const pic = 'https://example.test/me.png';
+      await post({ redirect_to: back, state, name: 'A', email: 'a@x.test', avatar_url: pic });
+      const r = await post({ redirect_to: back, state, name: 'A', email: 'a@x.test' });
+      const token = new URLSearchParams(new URL(r.headers.get('location') as string).hash.slice(1)).get(
+        'access_token',
+      );
+      const user = await (await be.app.request('/auth/v1/user', { headers: apiHeaders(token ?? '') })).json();
+      expect(user).toMatchObject({ user_metadata: { avatar_url: pic, picture: pic } });
+    });
+  });
+});

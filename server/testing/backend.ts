@@ -1,0 +1,36 @@
+import type { Hono } from 'hono';
+import { backendApp } from '../backend/app';
+import { issueSession, type SessionJson } from '../backend/auth';
+import type { Db } from '../db';
+import { openTestDb } from './databases';
+
+export const TEST_KEY = 'zv-test-public-client-key-00000000000000000000';
+export const TEST_SECRET = 'test-signing-secret-0123456789-abcdefghijklmnop';
+export const TEST_ORIGIN = 'http://localhost:8080';
+
+export interface TestBackend {
+  db: Db;
+  app: Hono;
+  signIn(email: string, name?: string): Promise<SessionJson>;
+}
+
+export async function openTestBackend(url: string | undefined): Promise<TestBackend> {
+  const db = await openTestDb(url);
+  const app = backendApp({
+    db,
+    jwtSecret: TEST_SECRET,
+    publicKey: TEST_KEY,
+    allowedRedirectOrigins: [TEST_ORIGIN],
+  });
+  return { db, app, signIn: (email, name = 'Test Player') => issueSession(db, TEST_SECRET, { email, name }) };
+}
+
+/** Headers the program sends, signed in with `token` (or the public key alone). */
+export function apiHeaders(token?: string, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    apikey: TEST_KEY,
+    'content-type': 'application/json',
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+    ...extra,
+  };
+}
