@@ -12,8 +12,10 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
     viewport: { width: 390, height: 844 },
   },
+  // The whole server (site, program, account stand-in) on a database that lives only for the run.
   webServer: {
-    command: `node scripts/serve.mjs --port ${PORT}`,
+    command: 'node --import tsx server/main.ts',
+    env: { PORT: String(PORT), HOST: '127.0.0.1', ZV_DB: 'memory' },
     url: `http://127.0.0.1:${PORT}/play/`,
     reuseExistingServer: false,
   },

@@ -1,9 +1,9 @@
-// Starts scripts/serve.mjs on a free port as a child process and waits until it answers.
+// Starts the server (server/main.ts) on a free port, on a database that lives only for the run, and waits until it answers.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
-const SERVE = resolve(import.meta.dirname, '..', 'scripts', 'serve.mjs');
+const MAIN = resolve(import.meta.dirname, '..', 'server', 'main.ts');
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -16,7 +16,8 @@ function freePort() {
   });
 }
 
-async function waitUntilUp(url, child, timeoutMs = 10_000) {
+// The embedded database's first start takes a few seconds.
+async function waitUntilUp(url, child, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the server stopped with code ${child.exitCode}`);
@@ -31,11 +32,12 @@ async function waitUntilUp(url, child, timeoutMs = 10_000) {
   throw new Error(`the server did not answer at ${url}`);
 }
 
-/** The served game's address and a stop function for the child. */
-export async function startServer() {
+/** The served game's address and a stop function for the child; `env` adds settings (DATABASE_URL, …). */
+export async function startServer(env = {}) {
   const port = await freePort();
-  const child = spawn(process.execPath, [SERVE, '--port', String(port)], {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZV_DB: 'memory', ...env },
   });
   const url = `http://127.0.0.1:${port}/play/`;
   const stop = () => {

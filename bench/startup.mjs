@@ -27,11 +27,14 @@ async function timeOnce(ctx, rewrite) {
   const { page, close } = await ctx.openPage();
   try {
     await page.addInitScript(stampFirstScreen, SCREEN);
-    // Both pages pass through the same interception, so it costs them alike.
+    // Both pages pass through the same interception, so it costs them alike. The site's policy forbids the
+    // baseline's inline script, so both go without it.
     await page.route(ctx.url, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      await route.fulfill({ response, body: rewrite ? rewrite(body) : body });
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers, body: rewrite ? rewrite(body) : body });
     });
     await page.goto(ctx.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__zvDrawn !== undefined, null, { timeout: 20_000 });

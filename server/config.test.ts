@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { loadConfig, SITE_LIMITS, serverOrigins } from './config';
+
+describe('server settings', () => {
+  it('a local start needs nothing set', () => {
+    const cfg = loadConfig({});
+    expect(cfg).toMatchObject({ port: 8080, host: '127.0.0.1', inMemory: false, databaseUrl: undefined });
+    expect(cfg.dataDir).toMatch(/\/data$/);
+    expect(cfg.connectOrigins).toEqual(['http://localhost:8080']);
+    expect(cfg.limits).toEqual(SITE_LIMITS);
+    expect(serverOrigins(cfg)).toEqual(['http://localhost:8080', 'http://127.0.0.1:8080']);
+  });
+
+  it.each([
+    ['PORT', { PORT: '9090' }, (c: ReturnType<typeof loadConfig>) => c.port, 9090],
+    ['a PORT that is no port', { PORT: '70000' }, (c: ReturnType<typeof loadConfig>) => c.port, 8080],
+    ['a PORT that is no number', { PORT: 'http' }, (c: ReturnType<typeof loadConfig>) => c.port, 8080],
+    ['HOST', { HOST: '0.0.0.0' }, (c: ReturnType<typeof loadConfig>) => c.host, '0.0.0.0'],
+    ['ZV_DB', { ZV_DB: 'memory' }, (c: ReturnType<typeof loadConfig>) => c.inMemory, true],
+    [
+      'the backend address the build uses',
+      { VITE_BACKEND_URL: 'https://abc.supabase.co/', ZV_CONNECT_ORIGINS: 'https://x.test/path, not a url' },
+      (c: ReturnType<typeof loadConfig>) => c.connectOrigins,
+      ['https://abc.supabase.co', 'https://x.test'],
+    ],
+    [
+      'report limits',
+      { ZV_REPORTS_PER_DEVICE: '2', ZV_REPORTS_PER_ADDRESS: '-4' },
+      (c: ReturnType<typeof loadConfig>) => [c.limits.reportPerDevice.max, c.limits.reportPerAddress.max],
+      [2, SITE_LIMITS.reportPerAddress.max],
+    ],
+  ])('reads %s', (_, env, pick, expected) => {
+    expect(pick(loadConfig(env))).toEqual(expected);
+  });
+
+  it('a public address behind a proxy is one more origin for the sign-in to return to', () => {
+    const cfg = loadConfig({ PORT: '3000', ZV_PUBLIC_ORIGIN: 'https://play.example.org/' });
+    expect(cfg.publicOrigin).toBe('https://play.example.org');
+    expect(serverOrigins(cfg)).toEqual([
+      'http://localhost:3000',
+      'http://127.0.0.1:3000',
+      'https://play.example.org',
+    ]);
+  });
+});

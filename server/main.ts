@@ -1,0 +1,77 @@
+// `npm start`: the site, the program and the account stand-in on one port, on the embedded database by default.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { serve } from '@hono/node-server';
+import { backendApp, loadOrCreateSecret } from './backend/app';
+import { loadConfig, serverOrigins } from './config';
+import { openDb } from './db';
+import { serverApp, siteApp } from './site/app';
+import { DEFAULT_IMAGE_ORIGINS } from './site/headers';
+import { PLAY_BASE } from './site/play';
+import { userFromService } from './site/verifyUser';
+import { loadVersions } from './site/versions';
+
+const cfg = loadConfig(process.env);
+const where = cfg.databaseUrl
+  ? { url: cfg.databaseUrl }
+  : cfg.inMemory
+    ? {}
+    : { dataDir: join(cfg.dataDir, 'pglite') };
+if (where.dataDir) mkdirSync(where.dataDir, { recursive: true });
+const db = await openDb(where).catch((err: Error) => {
+  console.error(
+    `Cannot open the database (${cfg.databaseUrl ? 'DATABASE_URL' : (where.dataDir ?? 'in memory')}): ${err.message}`,
+  );
+  process.exit(1);
+});
+// An in-memory run keeps nothing, its secret included; several processes on one database share ZV_JWT_SECRET.
+const secret =
+  cfg.inMemory && !process.env.ZV_JWT_SECRET
+    ? randomBytes(32).toString('base64url')
+    : loadOrCreateSecret(cfg.dataDir);
+const origins = serverOrigins(cfg);
+
+const backend = backendApp({
+  db,
+  jwtSecret: secret,
+  publicKey: cfg.publicKey,
+  allowedRedirectOrigins: origins,
+});
+if (!existsSync(join(cfg.distDir, 'index.html')))
+  console.warn(
+    `The program is not built (${cfg.distDir}): run \`npm run build\`; /play/ answers 404 until then.`,
+  );
+const { versions, problem } = loadVersions();
+if (problem) console.warn(`No versions published: ${problem}`);
+
+const site = siteApp({
+  db,
+  secret,
+  distDir: cfg.distDir,
+  publicOrigin: cfg.publicOrigin,
+  limits: cfg.limits,
+  versions,
+  // The link sign-in asks the account stand-in in-process, the same request the program would send.
+  verifyUser: userFromService((url, init) => Promise.resolve(backend.request(url, init)), '', cfg.publicKey),
+});
+const app = serverApp({
+  site,
+  backend,
+  policy: { connectOrigins: [...origins, ...cfg.connectOrigins], imageOrigins: DEFAULT_IMAGE_ORIGINS },
+});
+
+const server = serve({ fetch: app.fetch, port: cfg.port, hostname: cfg.host }, () => {
+  console.log(`Zelvaro is served at http://localhost:${cfg.port}${PLAY_BASE}`);
+});
+
+// The embedded database must be closed cleanly or its folder needs recovery at the next start.
+let stopping = false;
+function stop() {
+  if (stopping) return;
+  stopping = true;
+  server.close();
+  db.close().finally(() => process.exit(0));
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

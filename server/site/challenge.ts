@@ -1,0 +1,33 @@
+// "/c/{payload}": hands a challenge link to the program as its "#c=" route.
+import { type Context, Hono } from 'hono';
+import { html, page } from './html';
+import { PLAY_BASE } from './play';
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+/** The program's address for a payload, or null when the payload is not link text this site will echo. */
+export function challengeTarget(payload: string, maxChars: number): string | null {
+  if (payload.length === 0 || payload.length > maxChars || !BASE64URL.test(payload)) return null;
+  return `${PLAY_BASE}#c=${payload}`;
+}
+
+const BROKEN = page(
+  { title: 'زيلفارو' },
+  html`<h1>اللينك ده مش سليم</h1><p>التحدي ده مش كامل أو اتغير. اطلب من صاحبك يبعته تاني.</p>
+<p lang="en" dir="ltr" class="muted">This challenge link is broken.</p>
+<p><a class="btn" href="${PLAY_BASE}">افتح زيلفارو · Open Zelvaro</a></p>`,
+);
+
+export function challengeRoutes(maxChars: number): Hono {
+  const app = new Hono();
+  // The raw path, undecoded: anything percent-encoded is not link text and is refused as it stands.
+  const broken = (c: Context) => c.html(BROKEN, 400);
+  app.get('/c', broken);
+  app.get('/c/*', (c) => {
+    const target = challengeTarget(new URL(c.req.url).pathname.slice('/c/'.length), maxChars);
+    if (!target) return broken(c);
+    c.header('cache-control', 'no-store');
+    return c.redirect(target, 302);
+  });
+  return app;
+}

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Db } from '../db';
+import { TEST_DATABASES } from '../testing/databases';
+import { fakeAccounts, openSiteTestDb, resetSiteTables, type TestSite, testSite } from './testing/site';
+
+const TTL = 5 * 60_000;
+const ACCOUNT = { id: '3f0c5e9a-0000-4000-8000-000000000001', email: 'mona@example.com', name: 'Mona' };
+const GOOD = 'header.good-token.sig';
+
+describe.each(TEST_DATABASES)('link sign-in on $name', ({ url }) => {
+  let db: Db;
+  let close: () => Promise<void>;
+  let site: TestSite;
+
+  beforeAll(async () => {
+    ({ db, close } = await openSiteTestDb(url));
+  }, 30_000);
+  afterAll(() => close());
+  beforeEach(async () => {
+    await resetSiteTables(db);
+    site = testSite({ db, verifyUser: fakeAccounts({ [GOOD]: ACCOUNT }), limits: { linkTtlMs: TTL } });
+  });
+
+  const start = async () => {
+    const res = await site.post('/api/link', { action: 'start' });
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { url: string; code: string };
+    const ticket = new URL(body.url).pathname.split('/')[2] ?? '';
+    return { ...body, ticket };
+  };
+  const poll = (code: string) => site.post('/api/link', { action: 'poll', code });
+  const finish = (ticket: string, over: Record<string, unknown> = {}) =>
+    site.post('/api/link', {
+      action: 'finish',
+      ticket,
+      access_token: GOOD,
+      refresh_token: 'refresh-1',
+      expires_in: '3600',
+      ...over,
+    });
+
+  it('start, browser sign-in, then one poll hands over the session once', async () => {
+    const { url: link, code, ticket } = await start();
+    expect(link).toMatch(/^http:\/\/localhost\/link\/[A-Za-z0-9_-]{24}$/);
+
+    const page = await site.app.request(new URL(link).pathname);
+    expect(page.status).toBe(302);
+    const to = new URL(page.headers.get('location') ?? '', 'http://localhost');
+    expect(to.pathname).toBe('/auth/v1/authorize');
+    expect(to.searchParams.get('provider')).toBe('google');
+    expect(to.searchParams.get('redirect_to')).toBe(`http://localhost/link/${ticket}/done`);
+
+    expect(await (await poll(code)).json()).toEqual({ ready: false });
+    expect((await finish(ticket)).status).toBe(200);
+
+    site.clock.now += 60_000;
+    const ready = await poll(code);
+    expect(await ready.json()).toEqual({
+      ready: true,
+      session: { access_token: GOOD, refresh_token: 'refresh-1', expires_in: 3540, ...ACCOUNT },
+    });
+    expect((await poll(code)).status).toBe(404);
+  });
+
+  it('keeps neither the polling code nor the tokens readable in the database', async () => {
+    const { code, ticket } = await start();
+    await finish(ticket);
+    const { rows } = await db.query('select * from site.link_codes');
+    const dump = JSON.stringify(rows);
+    expect(rows).toHaveLength(1);
+    expect(dump).not.toContain(code);
+    expect(dump).not.toContain(GOOD);
+    expect(dump).not.toContain('refresh-1');
+  });
+
+  it('of two polls at once after the sign-in, exactly one gets the session', async () => {
+    const { code, ticket } = await start();
+    await finish(ticket);
+    const answers = await Promise.all([poll(code), poll(code), poll(code)]);
+    const ready = [];
+    for (const a of answers) if (a.status === 200) ready.push(await a.json());
+    expect(ready).toEqual([expect.objectContaining({ ready: true })]);
+  });
+
+  it('a ticket is finished once; a second browser finish is refused', async () => {
+    const { ticket } = await start();
+    expect((await finish(ticket)).status).toBe(200);
+    expect((await finish(ticket)).status).toBe(410);
+    expect((await site.app.request(`/link/${ticket}`)).status).toBe(410);
+  });
+
+  it('an expired code can no longer be opened, finished or polled, and is swept by the next start', async () => {
+    const { code, ticket } = await start();
+    site.clock.now += TTL;
+    expect((await site.app.request(`/link/${ticket}`)).status).toBe(410);
+    expect((await finish(ticket)).status).toBe(410);
+    expect((await poll(code)).status).toBe(404);
+    await start();
+    const { rows } = await db.query('select ticket from site.link_codes');
+    expect(rows).toHaveLength(1);
+  });
+
+  it('a session finished in time but polled after the expiry is gone', async () => {
+    const { code, ticket } = await start();
+    await finish(ticket);
+    site.clock.now += TTL;
+    expect((await poll(code)).status).toBe(404);
+  });
+
+  it.each([
+    ['a token the account service refuses', { access_token: 'forged' }, 401],
+    ['no access token', { access_token: '' }, 400],
+    ['a token with spaces', { access_token: 'a b' }, 400],
+    ['a refresh token that is not text', { refresh_token: 7 }, 400],
+    ['a malformed ticket', { ticket: '../../etc' }, 400],
+    ['an unknown ticket', { ticket: 'A'.repeat(24) }, 410],
+  ])('a finish with %s is refused', async (_, over, status) => {
+    const { code, ticket } = await start();
+    expect((await finish(ticket, over)).status).toBe(status);
+    expect(await (await poll(code)).json()).toEqual({ ready: false });
+  });
+
+  it('an account service that cannot be reached gives 502 and the code stays open', async () => {
+    site = testSite({
+      db,
+      verifyUser: () => Promise.reject(new Error('connection refused')),
+    });
+    const { code, ticket } = await start();
+    expect((await finish(ticket)).status).toBe(502);
+    expect(await (await poll(code)).json()).toEqual({ ready: false });
+  });
+
+  it.each([
+    ['not JSON', 'action=start'],
+    ['a list', '[]'],
+    ['an unknown action', { action: 'steal' }],
+    ['a poll without a code', { action: 'poll' }],
+    ['a poll with a malformed code', { action: 'poll', code: "x' or '1'='1" }],
+    ['a body over the limit', { action: 'start', pad: 'x'.repeat(9000) }],
+  ])('refuses %s with 400', async (_, body) => {
+    const res = await site.post('/api/link', body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('a well-formed code that was never started is unknown', async () => {
+    expect((await poll('B'.repeat(43))).status).toBe(404);
+  });
+
+  it('the browser page that finishes the sign-in loads its script from the site, none inline', async () => {
+    const { ticket } = await start();
+    const done = await site.app.request(`/link/${ticket}/done`);
+    expect(done.status).toBe(200);
+    const html = await done.text();
+    expect(html).toContain('<script src="/link/done.js" defer></script>');
+    expect(html.match(/<script/g)).toHaveLength(1);
+    const script = await site.app.request('/link/done.js');
+    expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await script.text()).toContain("action: 'finish'");
+  });
+});

@@ -1,0 +1,101 @@
+// @vitest-environment node
+// The link sign-in against the real account stand-in: the browser's round trip through its sign-in page, then
+// the program's poll, and the session it gets works with the account service.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendApp } from '../backend/app';
+import type { Db } from '../db';
+import { openTestDb } from '../testing/databases';
+import { hiddenField, type TestSite, testSite } from './testing/site';
+import { userFromService } from './verifyUser';
+
+const KEY = 'zv-dev-public-client-key-000000000000000000000';
+
+describe('link sign-in through the account stand-in', () => {
+  let db: Db;
+  let site: TestSite;
+  beforeAll(async () => {
+    db = await openTestDb(undefined);
+    const backend = backendApp({
+      db,
+      jwtSecret: 'a-test-signing-secret-of-at-least-32-chars',
+      publicKey: KEY,
+      allowedRedirectOrigins: ['http://localhost'],
+    });
+    const verifyUser = userFromService((u, init) => Promise.resolve(backend.request(u, init)), '', KEY);
+    site = testSite({ db, backend, verifyUser });
+  }, 30_000);
+  afterAll(() => db.close());
+
+  /** What the browser does: follow the link, fill the local sign-in form, land on the done page. */
+  async function signInInBrowser(link: string, person: { name: string; email: string }): Promise<URL> {
+    const toSignIn = await site.app.request(new URL(link).pathname);
+    const signIn = toSignIn.headers.get('location') ?? '';
+    const form = await site.app.request(signIn);
+    expect(form.status).toBe(200);
+    const html = await form.text();
+    const posted = await site.app.request('/auth/v1/authorize', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        redirect_to: hiddenField(html, 'redirect_to'),
+        state: hiddenField(html, 'state'),
+        ...person,
+      }).toString(),
+    });
+    expect(posted.status).toBe(303);
+    return new URL(posted.headers.get('location') ?? '');
+  }
+
+  it('hands the signed-in account to the polling program once, with a working session', async () => {
+    const start = (await (await site.post('/api/link', { action: 'start' })).json()) as {
+      url: string;
+      code: string;
+    };
+    const done = await signInInBrowser(start.url, { name: 'Mona', email: 'mona@example.com' });
+    expect(done.pathname).toMatch(/^\/link\/[A-Za-z0-9_-]{24}\/done$/);
+
+    // The done page's script: the fragment's tokens go to the site with the ticket from the path.
+    const fragment = new URLSearchParams(done.hash.slice(1));
+    const finished = await site.post('/api/link', {
+      action: 'finish',
+      ticket: done.pathname.split('/')[2],
+      access_token: fragment.get('access_token'),
+      refresh_token: fragment.get('refresh_token'),
+      expires_in: fragment.get('expires_in'),
+    });
+    expect(finished.status).toBe(200);
+
+    const polled = (await (await site.post('/api/link', { action: 'poll', code: start.code })).json()) as {
+      ready: boolean;
+      session: Record<string, unknown>;
+    };
+    expect(polled.ready).toBe(true);
+    expect(polled.session).toEqual({
+      access_token: fragment.get('access_token'),
+      refresh_token: fragment.get('refresh_token'),
+      expires_in: expect.any(Number),
+      email: 'mona@example.com',
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      name: 'Mona',
+    });
+    const me = await site.app.request('/auth/v1/user', {
+      headers: { apikey: KEY, authorization: `Bearer ${polled.session.access_token}` },
+    });
+    expect(((await me.json()) as { id: string }).id).toBe(polled.session.id);
+  });
+
+  it('a token signed elsewhere is refused by the account service, so the code stays waiting', async () => {
+    const start = (await (await site.post('/api/link', { action: 'start' })).json()) as {
+      url: string;
+      code: string;
+    };
+    const ticket = new URL(start.url).pathname.split('/')[2];
+    const forged =
+      'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIwMDAwMDAwMC0wMDAwLTQwMDAtODAwMC0wMDAwMDAwMDAwMDEifQ.c2lnbmF0dXJl';
+    expect((await site.post('/api/link', { action: 'finish', ticket, access_token: forged })).status).toBe(
+      401,
+    );
+    const polled = await site.post('/api/link', { action: 'poll', code: start.code });
+    expect(await polled.json()).toEqual({ ready: false });
+  });
+});
