@@ -42,9 +42,12 @@ describe('planApply', () => {
     expect(planApply(device(), loose(merged))).toEqual(patch);
   });
 
-  it('replaces a collection whose entry order differs, since order is part of the text', () => {
-    const current = { ...defaults(), days: { a: {}, b: {} } };
-    expect(planApply(current, loose({ days: { b: {}, a: {} } }))).toEqual({ days: { b: {}, a: {} } });
+  it('counts a record whose keys only come back in another order as unchanged, but not a reordered list', () => {
+    const current = { ...defaults(), days: { a: {}, b: { x: { score: 1, total: 2 } } } };
+    expect(planApply(current, loose({ days: { b: { x: { total: 2, score: 1 } }, a: {} } }))).toEqual({});
+    const themes = { ...defaults(), own: { ...defaults().own, themes: ['midnight', 'ocean'] } };
+    const merged = loose({ own: { ...themes.own, themes: ['ocean', 'midnight'] } });
+    expect(planApply(themes, merged)).toEqual({ own: { ...themes.own, themes: ['ocean', 'midnight'] } });
   });
 
   it('after its patch is written in, the same merge changes nothing more', () => {

@@ -12,12 +12,23 @@ import {
   type StateBlob,
   type TallyEntry,
 } from './merge';
-import { ownValue, readNumber, readText } from './records';
+import { isRecord, ownValue, readNumber, readText } from './records';
 
 /** The fields a merged record may replace; the difficulty and the mute flag are never among them. */
 export type ApplyPatch = Partial<Omit<StateBlob, 'v' | 'diff' | 'muted'>>;
 
-const sameText = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+/**
+ * JSON text with every record's keys sorted. The account's store keeps records as jsonb, which reorders
+ * keys, so comparing the plain text would call every pull a change; list order still counts.
+ */
+function canonical(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(canonical).join(',')}]`;
+  if (!isRecord(v)) return JSON.stringify(v) ?? 'null';
+  const keys = Object.keys(v).sort();
+  return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(v[k])}`).join(',')}}`;
+}
+
+const sameContent = (a: unknown, b: unknown): boolean => canonical(a) === canonical(b);
 
 export function planApply(current: object, merged: ProgressRecord | null | undefined): ApplyPatch {
   const patch: ApplyPatch = {};
@@ -47,7 +58,7 @@ export function planApply(current: object, merged: ProgressRecord | null | undef
     ach: mergeKeys(now('ach') as ProgressRecord['ach'], merged.ach),
   };
   for (const [key, value] of Object.entries(collections))
-    if (!sameText(value, now(key))) Object.assign(patch, { [key]: value });
+    if (!sameContent(value, now(key))) Object.assign(patch, { [key]: value });
 
   const name = laterName({ displayName: now('displayName'), nameAt: now('nameAt') }, merged);
   if (name.displayName !== now('displayName')) Object.assign(patch, name);

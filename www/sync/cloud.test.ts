@@ -5,7 +5,16 @@ import { defaults, onSave, type PlayerState, S, save } from '../core/state';
 import { KEYS } from '../core/storage';
 import { blobOf } from './blob';
 import { forgetRow, holdPush, pullMerge, push, resolveConflict, schedule } from './cloud';
-import { type Backend, backend, json, type Reply, type Seen, testSession, useServer } from './fakeServer';
+import {
+  type Backend,
+  backend,
+  json,
+  jsonbOrder,
+  type Reply,
+  type Seen,
+  testSession,
+  useServer,
+} from './fakeServer';
 import { setSyncHooks } from './host';
 import { useFetch } from './net';
 import { makeRow } from './row';
@@ -56,11 +65,18 @@ describe('pullMerge', () => {
     expect(JSON.parse(store.data.get(KEYS.app) ?? '{}').coins).toBe(900);
   });
 
-  it('gives "in-sync" the second time, once the first write landed', async () => {
-    b.rows.set('u1', rowFrom({ coins: 900 }));
-    expect(await pullMerge()).toBe('merged');
-    expect(await pullMerge()).toBe('in-sync');
-  });
+  it.each([
+    ['a row the account had', true, 'merged'],
+    ['a row this device uploaded', false, 'uploaded'],
+  ])(
+    'gives "in-sync" the second time after %s, though the store gave its keys back reordered',
+    async (_, had, first) => {
+      S.byCat = { news: { answered: 1, correct: 1, rounds: 1 }, all: { answered: 2, correct: 0, rounds: 1 } };
+      if (had) b.rows.set('u1', jsonbOrder(rowFrom({ coins: 900 })) as Record<string, unknown>);
+      expect(await pullMerge()).toBe(first);
+      expect(await pullMerge()).toBe('in-sync');
+    },
+  );
 
   it('uploads to an account without a row, leaving the owner mark alone', async () => {
     S.coins = 120;

@@ -1,6 +1,6 @@
 // A stand-in for the account backend and the site's link service, behind the fetch seam. It records every
-// request and answers like the hosted service: tokens checked, the profiles row kept, writes locked on
-// `updated_at`.
+// request and answers like the hosted service: tokens checked, the profiles row kept as jsonb keeps it,
+// writes locked on `updated_at`.
 import { SETTINGS } from './host';
 import { type FetchLike, type Method, useFetch } from './net';
 import type { AuthSession } from './tokens';
@@ -58,6 +58,14 @@ const param = (path: string, name: string): string | null => {
   return value?.startsWith('eq.') ? value.slice(3) : value;
 };
 
+/** Keys reordered the way a jsonb column keeps them: shorter keys first, then by their bytes. */
+export function jsonbOrder(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(jsonbOrder);
+  if (typeof value !== 'object' || value === null) return value;
+  const keys = Object.keys(value).sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+  return Object.fromEntries(keys.map((k) => [k, jsonbOrder((value as Record<string, unknown>)[k])]));
+}
+
 export interface Backend {
   rows: Map<string, Record<string, unknown>>;
   tokens: Set<string>; // access tokens the backend accepts
@@ -103,12 +111,12 @@ export function backend(
     if (req.method === 'GET') return json(200, row && rowId === id ? [row] : []);
     if (req.method === 'PATCH') {
       if (!row || rowId !== id || row.updated_at !== param(req.path, 'updated_at')) return json(200, []);
-      const next = { ...row, ...(req.body as object) };
+      const next = jsonbOrder({ ...row, ...(req.body as object) }) as Record<string, unknown>;
       b.rows.set(id, next);
       return json(200, [next]);
     }
     if (req.method === 'POST') {
-      const next = { ...(row ?? {}), ...(req.body as object) };
+      const next = jsonbOrder({ ...(row ?? {}), ...(req.body as object) }) as Record<string, unknown>;
       b.rows.set(id, next);
       return json(201, [next]);
     }
