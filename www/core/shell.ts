@@ -4,6 +4,7 @@ import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
 import { fill, h } from './dom';
 import { afterRender, translate } from './passes';
+import { patchChildren } from './patch';
 import { ladderCatOf, litTab, routeOf, tabOf } from './routes';
 import { S } from './state';
 import { renderTop } from './topbar';
@@ -106,7 +107,9 @@ function show(node: Node): void {
   const key = keyOf(node);
   const same = key === drawnKey;
   const focusId = same && content.contains(document.activeElement) ? document.activeElement?.id : '';
-  fill(content, node);
+  // the same screen again (a tap's redraw) is patched in place; another screen replaces the old one
+  if (same && content.firstChild) patchChildren(content, h('div', null, node));
+  else fill(content, node);
   if (!same && drawnKey !== '') {
     content.scrollTop = 0;
     window.scrollTo?.(0, 0);
