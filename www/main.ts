@@ -13,7 +13,7 @@ import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
 import { bindChrome, installShell, replaceRoute, route, showRoute } from './core/shell';
-import { load, onSaveTrouble, S, watchOtherTabs } from './core/state';
+import { load, onSaveTrouble, type PlayerState, S, watchOtherTabs } from './core/state';
 import { resetTop } from './core/topbar';
 import { applyLang, onApplyLang } from './i18n/applyLang';
 import { setLangValue } from './i18n/lang';
@@ -27,6 +27,7 @@ import { startChallengeRound } from './round/start';
 import { leaveRoute, roundInfo } from './round/state';
 import { awardAchievements } from './rules/achievements';
 import { celebrateLevelUp } from './rules/levelUp';
+import { takeUpOtherTab } from './rules/otherTab';
 import { bindScreens, SCREENS, TABS } from './screens/registry';
 import { fixStagesRoute } from './screens/stages';
 import { openChallengeRoute } from './share/startChallenge';
@@ -34,6 +35,7 @@ import { bindAdRewardOnce } from './shell/adReward';
 import { Ads } from './shell/ads';
 import { scheduleDailyReminder } from './shell/bridge';
 import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscreen';
+import { bootPull, bootSession } from './sync';
 
 const tap = (): void => play('tap');
 
@@ -62,13 +64,18 @@ onSaveTrouble((failing) => {
   if (failing) toast(SAVE_FAILING);
 });
 
-/** Another tab saved: its record is this tab's now, language included. */
-function tookUpOtherTab(): void {
-  if (setLangValue(S.lang) !== document.documentElement.lang) {
-    applyLang();
-    resetTop();
-    bindChrome();
-  }
+/** The stored language now rules the window (another tab or the account chose it). */
+function followStoredLang(): void {
+  if (setLangValue(S.lang) === document.documentElement.lang) return;
+  applyLang();
+  resetTop();
+  bindChrome();
+}
+
+/** Another tab saved: this tab takes its record up, language included, and redraws. */
+function tookUpOtherTab(other: PlayerState): void {
+  takeUpOtherTab(other);
+  followStoredLang();
   requestRedraw();
 }
 
@@ -84,6 +91,8 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => setLangValue(S.lang),
   () => applyLang(),
   watchTranslations,
+  startReports,
+  () => void bootSession({ languageChanged: followStoredLang }),
   prepareAudio,
   bindChrome,
   bindScreens,
@@ -91,7 +100,7 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   bindAdRewardOnce,
   () => bindFullscreen(tap),
   restoreFullscreen,
-  startReports,
+  () => void bootPull(),
   () => {
     // a challenge link starts that challenge; otherwise the current screen is drawn
     if (openChallengeRoute(location.hash, startChallengeRound, () => replaceRoute('home')) === 'none')
