@@ -3,6 +3,8 @@
 import '@fontsource/noto-kufi-arabic/400.css';
 import '@fontsource/noto-kufi-arabic/700.css';
 import './style.css';
+import './a11y.css';
+import './desktop.css';
 import { contextFor, setMusicContextSource } from './audio/context';
 import { musicApply } from './audio/music';
 import { armAudio, prepareAudio } from './audio/prepare';

@@ -35,7 +35,7 @@ const choiceView: KindView = (q, look, pick) => {
   return h(
     'div',
     { class: 'q-body' },
-    h('div', { class: 'q-card' }, h('p', { class: 'q-text', text: side.q })),
+    h('div', { class: 'q-card' }, h('h1', { class: 'q-text', text: side.q })),
     h('div', { class: 'options' }, ...buttons),
   );
 };

@@ -123,7 +123,11 @@ export function viewQuiz(): Node | null {
   );
   return h(
     'section',
-    { class: 'screen quiz', 'data-key': `q${r.i}` },
+    {
+      class: 'screen quiz',
+      'data-key': `q${r.i}`,
+      'data-title': L(`السؤال ${num(r.i + 1)} من ${num(total)}`, `Question ${r.i + 1} of ${total}`),
+    },
     h(
       'div',
       { class: 'quiz-head' },
@@ -165,7 +169,9 @@ export function pickForKey(key: string, count: number): number {
 function focusOnOtherControl(): boolean {
   const el = document.activeElement;
   return (
-    !!el && el.id !== 'next-btn' && el.matches('button, a, input, select, textarea, [tabindex]:not(#content)')
+    !!el &&
+    el.id !== 'next-btn' &&
+    el.matches('button, a, input, select, textarea, [tabindex]:not([tabindex="-1"])')
   );
 }
 

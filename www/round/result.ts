@@ -156,7 +156,7 @@ export function viewResult(): Node | null {
     'section',
     { class: 'screen result' },
     scoreRing(res, v.pct),
-    h('div', { class: `verdict ${v.tone}`, text: L(v.ar, v.en) }),
+    h('h1', { class: `verdict ${v.tone}`, text: L(v.ar, v.en) }),
     h(
       'div',
       { class: 'rewards' },

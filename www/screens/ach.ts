@@ -31,7 +31,7 @@ export function viewAch(): Node {
     h(
       'div',
       { class: 'section-head' },
-      h('h2', { text: 'الإنجازات' }),
+      h('h1', { text: 'الإنجازات' }),
       h('span', { class: 'note', dir: 'ltr', text: `${got}/${ACH.length}` }),
     ),
     h(

@@ -68,7 +68,7 @@ function dailyCard(): HTMLElement | null {
   return h(
     'div',
     { class: 'card side-card' },
-    h('h3', { text: 'مكافأة اليوم' }),
+    h('h2', { text: 'مكافأة اليوم' }),
     h('p', { class: 'muted' }, h('span', { text: 'افتح كل يوم وخد عملات زيادة' }), suffix),
     h(
       'button',
@@ -84,7 +84,7 @@ function adCard(): HTMLElement | null {
   return h(
     'div',
     { class: 'card side-card' },
-    h('h3', { text: 'شوف إعلان وخد ١٠٠ عملة' }),
+    h('h2', { text: 'شوف إعلان وخد ١٠٠ عملة' }),
     h('p', { class: 'muted', text: 'إعلان قصير وبيتحسب على طول' }),
     h('button', { class: 'btn ghost', type: 'button', 'data-ad-reward': '1', text: 'اتفرج' }),
   );
@@ -94,7 +94,7 @@ function linkCard(title: string, line: string, label: string, run: () => void, i
   return h(
     'div',
     { class: 'card link-card' },
-    h('div', {}, h('h3', { text: title }), h('p', { class: 'muted', text: line })),
+    h('div', {}, h('h2', { text: title }), h('p', { class: 'muted', text: line })),
     h('button', { class: 'btn ghost', id, type: 'button', text: label, on: { click: run } }),
   );
 }
@@ -109,7 +109,7 @@ function resumeCard(): HTMLElement | null {
     h(
       'div',
       {},
-      h('h3', { text: L(`${name} · المرحلة ${num(t.stage)}`, `${name} · stage ${t.stage}`) }),
+      h('h2', { text: L(`${name} · المرحلة ${num(t.stage)}`, `${name} · stage ${t.stage}`) }),
       h('p', { class: 'muted', text: L('كمّل من المكان اللي وقفت فيه', 'Pick up where you stopped') }),
     ),
     h('button', {
