@@ -17,4 +17,7 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
   'مفيش نت دلوقتي. الرسالة اتحفظت على الجهاز وهتتبعت لوحدها أول ما النت يرجع.':
     "You're offline. The message is saved on this device and will be sent by itself when you're back online.",
   'احفظ الصورة': 'Save the picture',
+  'اختيارك صح': 'Your pick, right',
+  'الإجابة الصح': 'The right answer',
+  اختيارك: 'Your pick',
 });

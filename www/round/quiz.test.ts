@@ -253,6 +253,44 @@ describe('a settled question', () => {
   });
 });
 
+describe('a settled question told apart without colour', () => {
+  /** Each option's mark and words, as a screen reader and a colour-blind player get them. */
+  const marks = () =>
+    [...document.querySelectorAll<HTMLElement>('.opt')].map((b) =>
+      [b.querySelector('.opt-mark')?.textContent ?? '', b.querySelector('.opt-note')?.textContent ?? '']
+        .join(' ')
+        .trim(),
+    );
+
+  it.each([
+    ['a right pick', 0, ['✓ اختيارك صح', '', '', ''], 'صح!'],
+    ['a wrong pick', 2, ['✓ الإجابة الصح', '', '✗ اختيارك', ''], 'غلط. الإجابة الصح: ar g0 option 0'],
+    ['a time-out', -1, ['✓ الإجابة الصح', '', '', ''], 'الوقت خلص. الإجابة الصح: ar g0 option 0'],
+  ])(
+    '%s marks the right option and the pick inside them, and the live region says the verdict',
+    (_, pick, want, heard) => {
+      start();
+      expect(el('#verdict-live')?.textContent).toBe('');
+      const region = el('#verdict-live');
+      answer(pick);
+      vi.advanceTimersByTime(0);
+      expect(marks()).toEqual(want);
+      // the same region, filled: a live region is heard only when it was there before
+      expect(el('#verdict-live')).toBe(region);
+      expect(region?.textContent).toBe(heard);
+      expect(document.activeElement?.id).toBe('next-btn');
+    },
+  );
+
+  it('the next question starts with no marks and a silent region', () => {
+    start();
+    answer(1);
+    advance();
+    expect(marks()).toEqual(['', '', '', '']);
+    expect(el('#verdict-live')?.textContent).toBe('');
+  });
+});
+
 describe('the quit sheet', () => {
   it('stops the countdown; "كمّل الجولة" starts the question again at full time', () => {
     const r = start();
