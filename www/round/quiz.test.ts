@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPage, showRound } from '../../testing/page';
 import { question } from '../content/fixtures';
 import { todayKey, useClock } from '../core/clock';
+import { DEVICE, setExtraTime } from '../core/device';
 import { closeSheet } from '../core/overlays';
 import { setRoute } from '../core/shell';
 import { defaults, S } from '../core/state';
-import { memoryStore, useStore } from '../core/storage';
+import { KEYS, memoryStore, readKey, useStore } from '../core/storage';
 import { advance, answer } from './answer';
 import { ringState } from './countdown';
 import { useFreeze, useTime } from './powerups';
@@ -250,6 +251,33 @@ describe('a settled question', () => {
     showRound();
     answer(0);
     expect(el('#next-btn')?.textContent).toBe('شوف النتيجة');
+  });
+});
+
+describe('extra reading time', () => {
+  afterEach(() => setExtraTime(false));
+
+  it.each([
+    ['a plain round of 25 s', {}, 38],
+    ['a stage round of 10 s', { seconds: 10, stage: 1, diff: 'normal' }, 15],
+  ])('%s runs half as long again, the ring full at the start and timing out at the end', (_, extra, full) => {
+    setExtraTime(true);
+    const r = start(extra);
+    expect(r.timeLeft).toBe(full);
+    expect(ringState(r).pct).toBe(100);
+    tick(full - 1);
+    expect(r.locked).toBe(false);
+    tick(1);
+    expect(r.answers.at(-1)?.picked).toBe(-1);
+  });
+
+  it('pays a right answer as without it, and the setting is kept on the device', () => {
+    setExtraTime(true);
+    start();
+    answer(0);
+    expect(S.coins).toBe(4);
+    expect(JSON.parse(readKey(KEYS.device) ?? 'null')).toMatchObject({ extraTime: true });
+    expect(DEVICE.extraTime).toBe(true);
   });
 });
 
