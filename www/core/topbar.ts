@@ -1,5 +1,6 @@
 // The top bar: picture with frame ring and level chip, experience bar, coin chip, fullscreen and "more".
 
+import { L } from '../i18n/text';
 import { avatarFace } from './avatarFace';
 import { frameById, type Palette, themeById } from './catalogs';
 import { $ } from './chrome';
@@ -61,7 +62,9 @@ function build(): void {
     top,
     h(
       'button',
-      { class: 'pic-btn', id: 'pic-btn', type: 'button', 'aria-label': 'حسابى' },
+      { class: 'pic-btn', id: 'pic-btn', type: 'button' },
+      // named by its content, so the name holds the visible level too
+      h('span', { class: 'sr-only', text: 'حسابى' }),
       h('span', { id: 'pic' }),
       h('span', { class: 'lv-chip' }, 'LV ', h('b', { id: 'lv' })),
     ),
@@ -71,7 +74,13 @@ function build(): void {
       h('div', { class: 'xp-track' }, h('div', { class: 'xp-fill', id: 'xp-fill' })),
       h('div', { class: 'xp-text', id: 'xp-text', dir: 'ltr' }),
     ),
-    h('div', { class: 'chip coin-chip', id: 'coin-chip' }, coinSvg(16), h('b', { id: 'coins' })),
+    h(
+      'div',
+      { class: 'chip coin-chip', id: 'coin-chip' },
+      h('span', { class: 'sr-only', text: L('عملاتك:', 'Your coins:') }),
+      coinSvg(16),
+      h('b', { id: 'coins' }),
+    ),
     h('button', {
       class: 'icon-btn',
       id: 'fs-btn',

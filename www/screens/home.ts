@@ -72,7 +72,13 @@ function dailyCard(): HTMLElement | null {
     h('p', { class: 'muted' }, h('span', { text: 'افتح كل يوم وخد عملات زيادة' }), suffix),
     h(
       'button',
-      { class: 'btn', id: 'claim-btn', type: 'button', on: { click: claimDaily } },
+      {
+        class: 'btn',
+        id: 'claim-btn',
+        type: 'button',
+        'aria-label': L(`خد مكافأة اليوم +${bonus} عملة`, `Claim today's bonus +${bonus} coins`),
+        on: { click: claimDaily },
+      },
       h('span', { dir: 'ltr', text: `+${bonus}` }),
       coinSvg(14),
     ),
