@@ -5,6 +5,7 @@ import { avatarFace } from './avatarFace';
 import { frameById, type Palette, themeById } from './catalogs';
 import { $ } from './chrome';
 import { coinSvg, fill, h } from './dom';
+import { veilFor } from './ink';
 import { levelFromXp, xpAtLevel } from './levels';
 import { S } from './state';
 
@@ -32,6 +33,8 @@ export function xpProgress(xp: number): { level: number; pct: number; text: stri
 export function applyTheme(root: HTMLElement = document.documentElement): void {
   const p = themeById(S.eq?.theme).palette;
   for (const [key, cssVar] of PALETTE_VARS) root.style.setProperty(cssVar, p[key]);
+  // button text sits on a veil deep enough for this palette's gradient
+  root.style.setProperty('--btn-veil', `rgb(0 0 0 / ${veilFor([p.accent, p.btnEnd])})`);
   root.dataset.theme = themeById(S.eq?.theme).id;
 }
 

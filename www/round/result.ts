@@ -64,7 +64,7 @@ function stageCard(res: RoundResult): HTMLElement | null {
   return h(
     'div',
     { class: `card stage-card ${s.passed ? 'passed' : ''}` },
-    h('h3', {
+    h('h2', {
       text: s.passed
         ? L(`المرحلة ${num(s.stage)} عدّيتها ✓`, `Stage ${s.stage} cleared ✓`)
         : L(`المرحلة ${num(s.stage)} لسه`, `Stage ${s.stage} not cleared`),
@@ -95,7 +95,7 @@ function achCard(res: RoundResult): HTMLElement | null {
   return h(
     'div',
     { class: 'card ach-card' },
-    h('h3', {}, h('span', { text: 'إنجاز جديد' }), ` ${res.ach.length}`),
+    h('h2', {}, h('span', { text: 'إنجاز جديد' }), ` ${res.ach.length}`),
     ...res.ach.map((a) =>
       h(
         'div',
@@ -113,7 +113,7 @@ function challengeCard(res: RoundResult): HTMLElement | null {
   return h(
     'div',
     { class: 'card' },
-    h('h3', { text: 'تحدي من صاحبك' }),
+    h('h2', { text: 'تحدي من صاحبك' }),
     h('p', {
       text: L(
         `خدت ${num(res.score)} من ${num(res.total)} — ابعتله نتيجتك وشوف مين كسب`,
@@ -127,7 +127,7 @@ function reviewCard(res: RoundResult): HTMLElement {
   return h(
     'div',
     { class: 'card review' },
-    h('h3', { text: 'مراجعة' }),
+    h('h2', { text: 'مراجعة' }),
     ...res.answers.map((e) => {
       const side = QS(e.q);
       const mark = e.skipped ? ['⏭', 'skip'] : e.right ? ['✓', 'good'] : ['✕', 'bad'];
