@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { THEMES } from './catalogs';
-import { contrast, luminance, MIN_CONTRAST, parseHex, veiled, veilFor } from './ink';
+import { contrast, liftFor, luminance, MIN_CONTRAST, parseHex, veiled, veilFor } from './ink';
 
 describe('contrast', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('the veil under button text', () => {
 
   it('needs none on a gradient already dark enough', () => {
     expect(veilFor(['#202020', '#303030'])).toBe(0);
+  });
+});
+
+describe('accent text on the cards', () => {
+  it.each(THEMES.map((t) => [t.id, t.palette] as const))(
+    '%s: the second accent as text reads on bg and cards',
+    (_, p) => {
+      const ink = liftFor(p.accent2, [p.bg, p.card, p.card2]);
+      for (const ground of [p.bg, p.card, p.card2])
+        expect(contrast(luminance(parseHex(ink)), luminance(parseHex(ground)))).toBeGreaterThanOrEqual(
+          MIN_CONTRAST,
+        );
+    },
+  );
+
+  it('keeps a colour that already reads', () => {
+    expect(liftFor('#ffe066', ['#10251a'])).toBe('#ffe066');
   });
 });

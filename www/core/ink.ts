@@ -47,3 +47,18 @@ export function veilFor(stops: readonly string[]): number {
   }
   return 1;
 }
+
+const hex = (c: Rgb): string => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+
+/** `colour`, mixed toward white only as far as it must go to read at 4.5:1 on each of `grounds`. */
+export function liftFor(colour: string, grounds: readonly string[]): string {
+  const c = parseHex(colour);
+  const lums = grounds.map((g) => luminance(parseHex(g)));
+  for (let pct = 0; pct <= 100; pct++) {
+    const t = pct / 100;
+    const mixed: Rgb = [c[0] + (255 - c[0]) * t, c[1] + (255 - c[1]) * t, c[2] + (255 - c[2]) * t];
+    const l = luminance(mixed);
+    if (lums.every((g) => contrast(l, g) >= TARGET)) return hex(mixed);
+  }
+  return '#ffffff';
+}

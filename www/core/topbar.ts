@@ -5,7 +5,7 @@ import { avatarFace } from './avatarFace';
 import { frameById, type Palette, themeById } from './catalogs';
 import { $ } from './chrome';
 import { coinSvg, fill, h } from './dom';
-import { veilFor } from './ink';
+import { liftFor, veilFor } from './ink';
 import { levelFromXp, xpAtLevel } from './levels';
 import { S } from './state';
 
@@ -35,6 +35,8 @@ export function applyTheme(root: HTMLElement = document.documentElement): void {
   for (const [key, cssVar] of PALETTE_VARS) root.style.setProperty(cssVar, p[key]);
   // button text sits on a veil deep enough for this palette's gradient
   root.style.setProperty('--btn-veil', `rgb(0 0 0 / ${veilFor([p.accent, p.btnEnd])})`);
+  // and the second accent, where it is text, as light as it must be to read on the cards
+  root.style.setProperty('--accent2-ink', liftFor(p.accent2, [p.bg, p.card, p.card2]));
   root.dataset.theme = themeById(S.eq?.theme).id;
 }
 
