@@ -14,6 +14,7 @@ import { loadDevice } from './core/device';
 import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
+import { markSeparators } from './core/separators';
 import { bindChrome, installShell, replaceRoute, route, showRoute } from './core/shell';
 import { load, onSaveTrouble, type PlayerState, S, watchOtherTabs } from './core/state';
 import { resetTop } from './core/topbar';
@@ -55,6 +56,10 @@ onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
 onRender(musicApply);
 onRender(() => Ads.banner(route() === 'home'));
+onRender(() => {
+  const content = document.getElementById('content');
+  if (content) markSeparators(content);
+});
 // the shells read the ladder rules through this global
 (globalThis as { ZV_STAGES?: typeof ZV_STAGES }).ZV_STAGES = ZV_STAGES;
 armAudio();

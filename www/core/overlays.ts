@@ -117,6 +117,7 @@ const CONFETTI_LIFE_MS = 2600;
 
 /** Throws n confetti pieces (40 when none is given) through the effects layer. */
 export function confetti(count = 0): void {
+  if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
   const layer = $.fx();
   const n = count || 40;
   for (let i = 0; i < n; i++) {
