@@ -153,16 +153,8 @@ describe('the sheet as a dialog', () => {
   });
 
   it.each([
-    ['the secondary button', [{ label: 'إنهاء' }, { label: 'كمّل', ghost: true }], 'كمّل'],
-    [
-      'the button marked cancel',
-      [
-        { label: 'لأ', cancel: true },
-        { label: 'أيوه', ghost: true },
-      ],
-      'لأ',
-    ],
-    ['nothing when no button is secondary', [{ label: 'تمام' }], null],
+    ['the button marked cancel', [{ label: 'إنهاء' }, { label: 'كمّل', ghost: true, cancel: true }], 'كمّل'],
+    ['no button when none is marked', [{ label: 'تمام' }, { label: 'المتجر', ghost: true }], null],
   ])('Escape presses %s, closes and gives focus back', (_, buttons, pressed) => {
     const ran: string[] = [];
     const opener = openFromButton(buttons.map((b) => ({ ...b, run: () => ran.push(b.label) })));

@@ -13,7 +13,7 @@ export interface SheetButton {
   label: string;
   ghost?: boolean;
   run?: () => void;
-  /** What Escape presses; without one the secondary (ghost) button is the way out. */
+  /** What Escape presses; without one Escape closes the sheet as the backdrop does. */
   cancel?: boolean;
 }
 
@@ -40,9 +40,9 @@ function showSheet(onCancel: () => void, children: Child[]): void {
   holdDialog(card, onCancel, replacing);
 }
 
-/** The button Escape presses: the one marked so, else the last secondary one; none only closes. */
+/** The button Escape presses, when one is marked so. */
 export function cancelButton(buttons: readonly SheetButton[]): SheetButton | undefined {
-  return buttons.find((b) => b.cancel) ?? [...buttons].reverse().find((b) => b.ghost);
+  return buttons.find((b) => b.cancel);
 }
 
 export function openSheet(title: string, body: string | null, buttons: SheetButton[]): void {

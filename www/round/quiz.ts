@@ -42,6 +42,7 @@ function quit(): void {
     {
       label: 'كمّل الجولة',
       ghost: true,
+      cancel: true,
       run: () => {
         const still = round();
         if (still === r && !still.locked) startTimer(() => answer(PICK_TIMEOUT));
