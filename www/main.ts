@@ -9,6 +9,7 @@ import { armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
 import { commit, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
+import { guardGhostTaps } from './core/ghostTaps';
 import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
@@ -95,6 +96,7 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => void bootSession({ languageChanged: followStoredLang }),
   prepareAudio,
   bindChrome,
+  guardGhostTaps,
   bindScreens,
   bindQuizKeys,
   bindAdRewardOnce,

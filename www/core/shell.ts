@@ -3,6 +3,7 @@
 import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
 import { fill, h } from './dom';
+import { markScreenChange } from './ghostTaps';
 import { afterRender, translate } from './passes';
 import { patchChildren } from './patch';
 import { ladderCatOf, litTab, routeOf, tabOf } from './routes';
@@ -109,7 +110,10 @@ function show(node: Node): void {
   const focusId = same && content.contains(document.activeElement) ? document.activeElement?.id : '';
   // the same screen again (a tap's redraw) is patched in place; another screen replaces the old one
   if (same && content.firstChild) patchChildren(content, h('div', null, node));
-  else fill(content, node);
+  else {
+    fill(content, node);
+    markScreenChange();
+  }
   if (!same && drawnKey !== '') {
     content.scrollTop = 0;
     window.scrollTo?.(0, 0);
