@@ -3,6 +3,7 @@
 import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
 import { fill, h } from './dom';
+import { closeSheet } from './overlays';
 import { markScreenChange } from './ghostTaps';
 import { afterRender, translate } from './passes';
 import { patchChildren } from './patch';
@@ -166,7 +167,11 @@ export function onRouteChange(): void {
     history.replaceState(null, '', '#home');
   }
   shown = to;
-  if (from !== to) wiring.onLeave(from, to);
+  if (from !== to) {
+    // a sheet belongs to the screen that opened it
+    if (from !== '') closeSheet();
+    wiring.onLeave(from, to);
+  }
   if (!wiring.rounds[to]) S.tab = currentTab();
   requestRedraw();
 }
