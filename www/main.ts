@@ -7,6 +7,8 @@ import { contextFor, setMusicContextSource } from './audio/context';
 import { musicApply } from './audio/music';
 import { armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
+import { refreshNews } from './content/newsStore';
+import { SHIPPED_FILES } from './content/shipped';
 import { commit, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
 import { guardGhostTaps } from './core/ghostTaps';
@@ -111,6 +113,7 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => {
     if (awardAchievements().length) commit();
   },
+  () => void refreshNews(SHIPPED_FILES),
   scheduleDailyReminder,
   () => {
     if (unreadableLost) toast(UNREADABLE_LOST);

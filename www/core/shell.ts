@@ -3,8 +3,8 @@
 import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
 import { fill, h } from './dom';
-import { closeSheet } from './overlays';
 import { markScreenChange } from './ghostTaps';
+import { closeSheet } from './overlays';
 import { afterRender, translate } from './passes';
 import { patchChildren } from './patch';
 import { ladderCatOf, litTab, routeOf, tabOf } from './routes';
