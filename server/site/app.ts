@@ -44,7 +44,13 @@ export function socketAddress(c: Context): string {
 }
 
 /** The endpoints the shells call from other origins. */
-export const CROSS_ORIGIN_PATHS = ['/version.json', '/news.json', '/download', '/api/link', '/api/report'] as const;
+export const CROSS_ORIGIN_PATHS = [
+  '/version.json',
+  '/news.json',
+  '/download',
+  '/api/link',
+  '/api/report',
+] as const;
 
 export function siteApp(o: SiteOptions): Hono {
   const limits = o.limits ?? SITE_LIMITS;

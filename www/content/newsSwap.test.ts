@@ -20,7 +20,9 @@ describe('a news file from the site', () => {
     ['valid and newer', candidate(), 'take'],
     [
       'valid but not newer',
-      candidate((f) => void (f.NEWS_META.updated = shipped.NEWS_META.updated)),
+      candidate((f) => {
+        f.NEWS_META.updated = shipped.NEWS_META.updated;
+      }),
       'not-newer',
     ],
     ['not a news file', { hello: 1 }, 'invalid'],
@@ -28,18 +30,24 @@ describe('a news file from the site', () => {
     ['a question without its source', candidate((f) => void delete f.NEWS_QUESTIONS[0]?.src), 'invalid'],
     [
       'markup in a question',
-      candidate((f) => void ((f.NEWS_QUESTIONS[0]?.ar as { q: string }).q = '<b>x</b>؟')),
+      candidate((f) => {
+        (f.NEWS_QUESTIONS[0]?.ar as { q: string }).q = '<b>x</b>؟';
+      }),
       'invalid',
     ],
     [
       'an id another bank uses',
-      candidate((f) => void ((f.NEWS_QUESTIONS[0] as { id: string }).id = 'g001')),
+      candidate((f) => {
+        (f.NEWS_QUESTIONS[0] as { id: string }).id = 'g001';
+      }),
       'invalid',
     ],
     ['a question short of the counts by tier', candidate((f) => void f.NEWS_QUESTIONS.pop()), 'invalid'],
     [
       'three options on one side',
-      candidate((f) => void (f.NEWS_QUESTIONS[0]?.en as { o: string[] }).o.pop()),
+      candidate((f) => {
+        (f.NEWS_QUESTIONS[0]?.en as { o: string[] } | undefined)?.o.pop();
+      }),
       'invalid',
     ],
   ])('%s: %s', (_name, file, verdict) => {
