@@ -25,14 +25,12 @@ import { watchTranslations } from './i18n/watch';
 import { ZV_STAGES } from './progression/stages';
 import { startReports } from './reports/queue';
 import { bindQuizKeys } from './round/quiz';
-import { ROUND_SCREENS } from './round/screens';
 import { startChallengeRound } from './round/start';
-import { leaveRoute, roundInfo } from './round/state';
+import { roundInfo } from './round/state';
 import { awardAchievements } from './rules/achievements';
 import { celebrateLevelUp } from './rules/levelUp';
 import { takeUpOtherTab } from './rules/otherTab';
-import { bindScreens, SCREENS, TABS } from './screens/registry';
-import { fixStagesRoute } from './screens/stages';
+import { bindScreens, SHELL_WIRING } from './screens/registry';
 import { openChallengeRoute } from './share/startChallenge';
 import { bindAdRewardOnce } from './shell/adReward';
 import { Ads } from './shell/ads';
@@ -42,14 +40,7 @@ import { bootPull, bootSession } from './sync';
 
 const tap = (): void => play('tap');
 
-installShell({
-  screens: SCREENS,
-  rounds: ROUND_SCREENS,
-  tabs: TABS,
-  fixRoute: fixStagesRoute,
-  onLeave: leaveRoute,
-  onTap: tap,
-});
+installShell({ ...SHELL_WIRING, onTap: tap });
 onLevelUp(celebrateLevelUp);
 onApplyLang(paintFsBtn);
 onTranslate(translateTree);

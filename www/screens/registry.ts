@@ -1,11 +1,13 @@
 // Which screen each tab route draws, and the tab bar. A screen is a function of the player state to DOM.
-import type { TabDef, View } from '../core/shell';
+import type { ShellWiring, TabDef, View } from '../core/shell';
+import { ROUND_SCREENS } from '../round/screens';
+import { leaveRoute } from '../round/state';
 import { viewAch } from './ach';
 import { viewCats } from './cats';
 import { viewGrades } from './grades';
 import { viewHome } from './home';
 import { bindShop, viewShop } from './shop';
-import { bindStages, viewStages } from './stages';
+import { bindStages, fixStagesRoute, viewStages } from './stages';
 
 export const SCREENS: Readonly<Record<string, View>> = {
   home: viewHome,
@@ -29,3 +31,12 @@ export function bindScreens(): void {
   bindShop();
   bindStages();
 }
+
+/** What the shell is handed: every screen, the tabs and the route hooks; the tap sound comes from main. */
+export const SHELL_WIRING: Omit<ShellWiring, 'onTap'> = {
+  screens: SCREENS,
+  rounds: ROUND_SCREENS,
+  tabs: TABS,
+  fixRoute: fixStagesRoute,
+  onLeave: leaveRoute,
+};
