@@ -82,3 +82,42 @@ test('a double tap on "إنهاء" shows the result and never lands on the tab b
   await expect(page).toHaveURL(/#result$/);
   await expect(page.locator('#content .result')).toBeVisible();
 });
+
+test('corrupt nested records read as fresh ones: the first answer works and the round end pays once', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('zv_app_v3')) return;
+    localStorage.setItem(
+      'zv_app_v3',
+      JSON.stringify({
+        coins: 10,
+        byCat: { games: 'x' },
+        days: { '2026-03-02': [1, 2] },
+        stages: { games: 'x' },
+      }),
+    );
+  });
+  await page.goto('./#home');
+  await page.locator('#daily-btn').click();
+  await page.waitForTimeout(400);
+  const text = (await page.locator('.q-text').textContent()) ?? '';
+  await page.locator(`.opt[data-i="${rightIndexOf(text)}"]`).click();
+  await expect(page.locator('#answer-box .verdict')).toBeVisible();
+  await page.locator('#next-btn').click();
+  await page.waitForTimeout(400);
+  await page.locator('#quit-btn').click();
+  await page.locator('#sheet .btn:not(.ghost)').click();
+  await expect(page).toHaveURL(/#result$/);
+  const first = await coins(page);
+  expect(first).toBe(10 + 4 + 10 + 25 + 50); // an answer, the round, first today, the first-round achievement
+  // the day record is whole now: after a reload the first-round bonus is not paid again
+  await page.reload();
+  await page.goto('./#home');
+  await page.locator('#daily-btn').click();
+  await page.waitForTimeout(400);
+  await page.locator('#quit-btn').click();
+  await page.locator('#sheet .btn:not(.ghost)').click();
+  await expect(page).toHaveURL(/#result$/);
+  expect(await coins(page)).toBe(first + 10);
+});
