@@ -5,8 +5,16 @@ export const APP_VERSION = '6.6.1';
 export const SITE_URL = 'https://zelvaro.app';
 export const SITE_HOST = 'zelvaro.app';
 
-// Local account stand-in by default; a hosted build sets its own address and public client key.
-export const BACKEND_URL: string = import.meta.env?.VITE_BACKEND_URL ?? 'http://localhost:8080';
+/** The page's own origin when it is served over http(s): the local server answers the account paths too. */
+function servedFrom(): string | null {
+  const loc = globalThis.location;
+  return loc && /^https?:$/.test(loc.protocol) ? loc.origin : null;
+}
+
+// The local account stand-in (the server that served the page) by default; a hosted build sets its own
+// address and public client key.
+export const BACKEND_URL: string =
+  import.meta.env?.VITE_BACKEND_URL ?? servedFrom() ?? 'http://localhost:8080';
 export const BACKEND_PUBLIC_KEY: string =
   import.meta.env?.VITE_BACKEND_PUBLIC_KEY ?? 'zv-dev-public-client-key-000000000000000000000';
 
