@@ -3,16 +3,18 @@
 import '@fontsource/noto-kufi-arabic/400.css';
 import '@fontsource/noto-kufi-arabic/700.css';
 import './style.css';
+import './screens/screens.css';
 import { contextFor, setMusicContextSource } from './audio/context';
 import { musicApply } from './audio/music';
 import { armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
+import { usePhotoSource } from './core/avatarFace';
 import { commit, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
 import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
-import { bindChrome, installShell, replaceRoute, route, showRoute } from './core/shell';
+import { bindChrome, installShell, onMore, replaceRoute, route, showRoute } from './core/shell';
 import { load, onSaveTrouble, S, watchOtherTabs } from './core/state';
 import { resetTop } from './core/topbar';
 import { applyLang, onApplyLang } from './i18n/applyLang';
@@ -27,25 +29,37 @@ import { startChallengeRound } from './round/start';
 import { leaveRoute, roundInfo } from './round/state';
 import { awardAchievements } from './rules/achievements';
 import { celebrateLevelUp } from './rules/levelUp';
+import { viewDev } from './screens/dev';
+import { menuSheet } from './screens/menu';
 import { bindScreens, SCREENS, TABS } from './screens/registry';
 import { fixStagesRoute } from './screens/stages';
+import { hideWelcome, showWelcome } from './screens/welcome';
 import { openChallengeRoute } from './share/startChallenge';
 import { bindAdRewardOnce } from './shell/adReward';
 import { Ads } from './shell/ads';
 import { scheduleDailyReminder } from './shell/bridge';
 import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscreen';
+import { shellPlatform } from './shell/platform';
+import { checkUpdate, installUpdateEntry } from './shell/update';
+import { Sync } from './sync';
+import { setSyncHooks } from './sync/host';
 
 const tap = (): void => play('tap');
 
 installShell({
   screens: SCREENS,
-  rounds: ROUND_SCREENS,
+  // the developer page leaves the remembered tab as it was, as a round's screens do
+  rounds: { ...ROUND_SCREENS, dev: { view: viewDev, live: () => true } },
   tabs: TABS,
   fixRoute: fixStagesRoute,
   onLeave: leaveRoute,
   onTap: tap,
 });
 onLevelUp(celebrateLevelUp);
+onMore(menuSheet);
+usePhotoSource(() => (Sync.signedIn() ? Sync.avatarOf() : ''));
+setSyncHooks({ hideWelcome, platform: shellPlatform });
+installUpdateEntry();
 onApplyLang(paintFsBtn);
 onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
@@ -84,6 +98,9 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => setLangValue(S.lang),
   () => applyLang(),
   watchTranslations,
+  () => {
+    if (!Sync.signedIn()) showWelcome();
+  },
   prepareAudio,
   bindChrome,
   bindScreens,
@@ -100,6 +117,7 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => {
     if (awardAchievements().length) commit();
   },
+  () => void checkUpdate(),
   scheduleDailyReminder,
   () => {
     if (unreadableLost) toast(UNREADABLE_LOST);

@@ -18,6 +18,8 @@ export function collectRuns(root: Node): Run[] {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node as Text;
     if (HIDDEN_PARENTS.has(text.parentNode?.nodeName ?? '')) continue;
+    // the player's own text (a name) is shown as typed, never translated
+    if (text.parentElement?.closest('[translate="no"]')) continue;
     const prev = text.previousSibling;
     if (open && prev && prev === open.nodes[open.nodes.length - 1]) {
       open.nodes.push(text);

@@ -4,6 +4,8 @@ import { viewAch } from './ach';
 import { viewCats } from './cats';
 import { viewGrades } from './grades';
 import { viewHome } from './home';
+import { bindProfile, viewProfile } from './profile';
+import { bindSettings, viewSettings } from './settings';
 import { bindShop, viewShop } from './shop';
 import { bindStages, viewStages } from './stages';
 
@@ -14,6 +16,8 @@ export const SCREENS: Readonly<Record<string, View>> = {
   grades: viewGrades,
   shop: viewShop,
   ach: viewAch,
+  profile: viewProfile,
+  settings: viewSettings,
 };
 
 export const TABS: readonly TabDef[] = [
@@ -28,4 +32,6 @@ export const TABS: readonly TabDef[] = [
 export function bindScreens(): void {
   bindShop();
   bindStages();
+  bindProfile();
+  bindSettings();
 }
