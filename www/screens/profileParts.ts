@@ -19,13 +19,13 @@ export function section(title: string, side: string | null, ...body: Node[]): HT
 }
 
 /** The power-ups listed, in order; the experience doubler is not one of them. */
-const POWERUP_CHIPS: ReadonlyArray<[OwnedCounter, string]> = [
-  ['hint', 'نص نص ✂️'],
-  ['time', 'وقت زيادة ⏱️'],
-  ['skip', 'تخطي ⏭️'],
-  ['freeze', 'تجميد السلسلة 🧊'],
-  ['shield', 'درع الغلطة 🛡️'],
-  ['double', '×٢ نقاط ⚡'],
+const POWERUP_CHIPS: ReadonlyArray<[OwnedCounter, string, string]> = [
+  ['hint', 'نص نص', '✂️'],
+  ['time', 'وقت زيادة', '⏱️'],
+  ['skip', 'تخطي', '⏭️'],
+  ['freeze', 'تجميد السلسلة', '🧊'],
+  ['shield', 'درع الغلطة', '🛡️'],
+  ['double', '×٢ نقاط', '⚡'],
 ];
 
 export interface OwnedBlock {
@@ -43,8 +43,13 @@ function powerups(): HTMLElement {
     h('h3', { text: 'مساعدات' }),
     held.length
       ? chips(
-          ...held.map(([id, label]) =>
-            h('span', { class: 'chip', 'data-owned': id }, h('span', { text: label }), ` ×${S.own[id]}`),
+          ...held.map(([id, label, icon]) =>
+            h(
+              'span',
+              { class: 'chip', 'data-owned': id },
+              h('span', { text: label }),
+              ` ${icon} ×${S.own[id]}`,
+            ),
           ),
         )
       : h('p', { class: 'muted small', text: 'مفيش مساعدات دلوقتي — تشتريها من المتجر بالعملات.' }),
