@@ -4,10 +4,11 @@ import { AVATARS } from '../core/catalogs';
 import { coinSvg, h } from '../core/dom';
 import { closeSheet, openSheetWith, toast } from '../core/overlays';
 import { S } from '../core/state';
+import { T } from '../i18n/pass';
 import { L, num } from '../i18n/text';
 import { buyAvatar } from '../rules/shopOps';
 import { Sync } from '../sync';
-import { cleanName, displayNameOf, NAME_MAX, pickAvatar, setName } from './identity';
+import { cleanName, displayNameOf, isFallbackName, NAME_MAX, pickAvatar, setName } from './identity';
 import { refreshLookRow } from './settingsRows';
 
 /** The current choice as the sheets mark it: "google" for the photo, else the character. */
@@ -110,7 +111,9 @@ export function identitySheet(): void {
     spellcheck: 'false',
     dir: 'auto',
   });
-  field.value = displayNameOf();
+  const shown = displayNameOf();
+  // a fallback ("ضيف") is the program's word, so the field shows it in the interface language
+  field.value = isFallbackName(shown) ? T(shown) : shown;
   const photo = accountPhoto();
   const tiles: HTMLElement[] = [];
   if (photo)
