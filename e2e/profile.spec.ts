@@ -66,6 +66,8 @@ test('the menu leads to the developer page and back home; the home links to ever
   await sheetButton(page, 'المطور').click();
   await expect(page).toHaveURL(/#dev$/);
   await expect(page.locator('.dev-link')).toHaveCount(6);
+  // the page keeps the tab the player came from
+  await expect(page.locator('#tabs [data-tab="shop"]')).toHaveClass(/on/);
   await page.locator('#dev-back').click();
   await expect(page).toHaveURL(/#home$/);
   await page.locator('#stats-link').click();

@@ -29,7 +29,7 @@ import { startChallengeRound } from './round/start';
 import { leaveRoute, roundInfo } from './round/state';
 import { awardAchievements } from './rules/achievements';
 import { celebrateLevelUp } from './rules/levelUp';
-import { viewDev } from './screens/dev';
+import { markRememberedTab, viewDev } from './screens/dev';
 import { menuSheet } from './screens/menu';
 import { bindScreens, SCREENS, TABS } from './screens/registry';
 import { fixStagesRoute } from './screens/stages';
@@ -65,6 +65,7 @@ onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
 onRender(musicApply);
 onRender(() => Ads.banner(route() === 'home'));
+onRender(markRememberedTab);
 // the shells read the ladder rules through this global
 (globalThis as { ZV_STAGES?: typeof ZV_STAGES }).ZV_STAGES = ZV_STAGES;
 armAudio();
