@@ -6,6 +6,8 @@ import { closeSheet } from '../core/overlays';
 import { setRoute } from '../core/shell';
 import { defaults, replaceState, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
+import { setLangValue } from '../i18n/lang';
+import { translateTree } from '../i18n/pass';
 import type { StageProgress } from '../progression/stages';
 import { bindScreens } from './registry';
 
@@ -86,6 +88,25 @@ describe('what the profile lists', () => {
     expect(content().textContent).toContain('ضيف · على الجهاز ده');
     expect(act('in')).not.toBeNull();
     expect(act('sync')).toBeNull();
+  });
+});
+
+describe('in English', () => {
+  it('a name that happens to be a word of the table stays as typed; the program’s own words translate', () => {
+    setLangValue('en');
+    try {
+      S.displayName = 'الصقر';
+      show();
+      translateTree(content());
+      expect(content().querySelector('.profile-name')?.textContent).toBe('الصقر');
+      expect(owned()).toContain('Starter · Active');
+      S.displayName = '';
+      show();
+      translateTree(content());
+      expect(content().querySelector('.profile-name')?.textContent).toBe('Guest');
+    } finally {
+      setLangValue('ar');
+    }
   });
 });
 
