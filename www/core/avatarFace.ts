@@ -155,9 +155,11 @@ export function usePhotoSource(fn: () => string): void {
   photoSource = fn;
 }
 
+/** The account's photo address; only a web address counts, anything else (a script or data address) is none. */
 export function accountPhoto(): string {
   try {
-    return photoSource() || '';
+    const address = String(photoSource() || '').trim();
+    return /^https?:\/\//i.test(address) ? address : '';
   } catch {
     return '';
   }

@@ -124,6 +124,14 @@ describe('picking a picture', () => {
     expect(document.querySelector('#pic .avatar')?.getAttribute('data-pic')).toBe('photo');
   });
 
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', ' ', 'photos.example/me.png'])(
+    'an account photo address %j that is not a web address is no photo',
+    (address) => {
+      usePhotoSource(() => address);
+      expect(resolveAvatar()).toEqual({ kind: 'svg', value: 'a1' });
+    },
+  );
+
   it('a photo that fails to load gives way to the worn character', () => {
     usePhotoSource(() => PHOTO);
     renderTop();
