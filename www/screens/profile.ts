@@ -117,7 +117,6 @@ function stagesCard(): HTMLElement {
         'div',
         {},
         h('b', {
-          dir: 'ltr',
           text: L(
             `${cleared} من ${cats.length * STAGES_PER_CAT}`,
             `${cleared} of ${cats.length * STAGES_PER_CAT}`,
