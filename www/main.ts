@@ -3,19 +3,21 @@
 import '@fontsource/noto-kufi-arabic/400.css';
 import '@fontsource/noto-kufi-arabic/700.css';
 import './style.css';
+import './screens/screens.css';
 import { contextFor, setMusicContextSource } from './audio/context';
 import { musicApply } from './audio/music';
 import { armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
 import { refreshNews } from './content/newsStore';
 import { SHIPPED_FILES } from './content/shipped';
+import { usePhotoSource } from './core/avatarFace';
 import { commit, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
 import { guardGhostTaps } from './core/ghostTaps';
 import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
-import { bindChrome, installShell, replaceRoute, route, showRoute } from './core/shell';
+import { bindChrome, installShell, onMore, replaceRoute, route, showRoute } from './core/shell';
 import { load, onSaveTrouble, type PlayerState, S, watchOtherTabs } from './core/state';
 import { resetTop } from './core/topbar';
 import { applyLang, onApplyLang } from './i18n/applyLang';
@@ -30,23 +32,32 @@ import { roundInfo } from './round/state';
 import { awardAchievements } from './rules/achievements';
 import { celebrateLevelUp } from './rules/levelUp';
 import { takeUpOtherTab } from './rules/otherTab';
+import { markRememberedTab } from './screens/dev';
+import { menuSheet } from './screens/menu';
 import { bindScreens, SHELL_WIRING } from './screens/registry';
+import { hideWelcome, showWelcome } from './screens/welcome';
 import { openChallengeRoute } from './share/startChallenge';
 import { bindAdRewardOnce } from './shell/adReward';
 import { Ads } from './shell/ads';
 import { scheduleDailyReminder } from './shell/bridge';
 import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscreen';
-import { bootPull, bootSession } from './sync';
+import { shellPlatform } from './shell/platform';
+import { checkUpdate, installUpdateEntry } from './shell/update';
+import { bootPull, bootSession, Sync } from './sync';
 
 const tap = (): void => play('tap');
 
 installShell({ ...SHELL_WIRING, onTap: tap });
 onLevelUp(celebrateLevelUp);
+onMore(menuSheet);
+usePhotoSource(() => (Sync.signedIn() ? Sync.avatarOf() : ''));
+installUpdateEntry();
 onApplyLang(paintFsBtn);
 onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
 onRender(musicApply);
 onRender(() => Ads.banner(route() === 'home'));
+onRender(markRememberedTab);
 // the shells read the ladder rules through this global
 (globalThis as { ZV_STAGES?: typeof ZV_STAGES }).ZV_STAGES = ZV_STAGES;
 armAudio();
@@ -86,7 +97,10 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => applyLang(),
   watchTranslations,
   startReports,
-  () => void bootSession({ languageChanged: followStoredLang }),
+  () => {
+    const signedIn = bootSession({ languageChanged: followStoredLang, hideWelcome, platform: shellPlatform });
+    if (!signedIn) showWelcome();
+  },
   prepareAudio,
   bindChrome,
   guardGhostTaps,
@@ -105,6 +119,7 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
     if (awardAchievements().length) commit();
   },
   () => void refreshNews(SHIPPED_FILES),
+  () => void checkUpdate(),
   scheduleDailyReminder,
   () => {
     if (unreadableLost) toast(UNREADABLE_LOST);

@@ -23,7 +23,14 @@ export const CONTACT_EMAIL = 'hello@zelvaro.app';
 
 export interface Channel {
   name: string;
+  nameEn?: string; // shown in English mode when given
   url: string;
 }
 
-export const CHANNELS: readonly Channel[] = [{ name: 'YouTube', url: 'https://www.youtube.com/@zelvaro' }];
+export const CHANNELS: readonly Channel[] = [
+  { name: 'زيلفارو', nameEn: 'Zelvaro', url: 'https://www.youtube.com/@zelvaro' },
+  { name: 'زيلفارو شورتس', nameEn: 'Zelvaro Shorts', url: 'https://www.youtube.com/@zelvaro.shorts' },
+  { name: 'Zelvaro Games', url: 'https://www.youtube.com/@zelvaro.games' },
+  { name: 'Zelvaro Live', url: 'https://www.youtube.com/@zelvaro.live' },
+  { name: 'Zelvaro Tech', url: 'https://www.youtube.com/@zelvaro.tech' },
+];
