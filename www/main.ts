@@ -3,19 +3,24 @@
 import '@fontsource/noto-kufi-arabic/400.css';
 import '@fontsource/noto-kufi-arabic/700.css';
 import './style.css';
+import './screens/screens.css';
 import './a11y.css';
 import './desktop.css';
 import { contextFor, setMusicContextSource } from './audio/context';
 import { musicApply } from './audio/music';
 import { armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
+import { refreshNews } from './content/newsStore';
+import { SHIPPED_FILES } from './content/shipped';
+import { usePhotoSource } from './core/avatarFace';
 import { commit, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
+import { guardGhostTaps } from './core/ghostTaps';
 import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
 import { markSeparators } from './core/separators';
-import { bindChrome, installShell, replaceRoute, route, showRoute } from './core/shell';
+import { bindChrome, installShell, onMore, replaceRoute, route, showRoute } from './core/shell';
 import { load, onSaveTrouble, type PlayerState, S, watchOtherTabs } from './core/state';
 import { resetTop } from './core/topbar';
 import { applyLang, onApplyLang } from './i18n/applyLang';
@@ -25,37 +30,37 @@ import { watchTranslations } from './i18n/watch';
 import { ZV_STAGES } from './progression/stages';
 import { startReports } from './reports/queue';
 import { bindQuizKeys } from './round/quiz';
-import { ROUND_SCREENS } from './round/screens';
 import { startChallengeRound } from './round/start';
-import { leaveRoute, roundInfo } from './round/state';
+import { roundInfo } from './round/state';
 import { awardAchievements } from './rules/achievements';
 import { celebrateLevelUp } from './rules/levelUp';
 import { takeUpOtherTab } from './rules/otherTab';
-import { bindScreens, SCREENS, TABS } from './screens/registry';
-import { fixStagesRoute } from './screens/stages';
+import { markRememberedTab } from './screens/dev';
+import { menuSheet } from './screens/menu';
+import { bindScreens, SHELL_WIRING } from './screens/registry';
+import { hideWelcome, showWelcome } from './screens/welcome';
 import { openChallengeRoute } from './share/startChallenge';
 import { bindAdRewardOnce } from './shell/adReward';
 import { Ads } from './shell/ads';
 import { scheduleDailyReminder } from './shell/bridge';
 import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscreen';
-import { bootPull, bootSession } from './sync';
+import { shellPlatform } from './shell/platform';
+import { checkUpdate, installUpdateEntry } from './shell/update';
+import { bootPull, bootSession, Sync } from './sync';
 
 const tap = (): void => play('tap');
 
-installShell({
-  screens: SCREENS,
-  rounds: ROUND_SCREENS,
-  tabs: TABS,
-  fixRoute: fixStagesRoute,
-  onLeave: leaveRoute,
-  onTap: tap,
-});
+installShell({ ...SHELL_WIRING, onTap: tap });
 onLevelUp(celebrateLevelUp);
+onMore(menuSheet);
+usePhotoSource(() => (Sync.signedIn() ? Sync.avatarOf() : ''));
+installUpdateEntry();
 onApplyLang(paintFsBtn);
 onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
 onRender(musicApply);
 onRender(() => Ads.banner(route() === 'home'));
+onRender(markRememberedTab);
 onRender(() => {
   const content = document.getElementById('content');
   if (content) markSeparators(content);
@@ -99,9 +104,13 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => applyLang(),
   watchTranslations,
   startReports,
-  () => void bootSession({ languageChanged: followStoredLang }),
+  () => {
+    const signedIn = bootSession({ languageChanged: followStoredLang, hideWelcome, platform: shellPlatform });
+    if (!signedIn) showWelcome();
+  },
   prepareAudio,
   bindChrome,
+  guardGhostTaps,
   bindScreens,
   bindQuizKeys,
   bindAdRewardOnce,
@@ -116,6 +125,8 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => {
     if (awardAchievements().length) commit();
   },
+  () => void refreshNews(SHIPPED_FILES),
+  () => void checkUpdate(),
   scheduleDailyReminder,
   () => {
     if (unreadableLost) toast(UNREADABLE_LOST);

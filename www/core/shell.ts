@@ -5,6 +5,8 @@ import { L } from '../i18n/text';
 import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
 import { fill, h } from './dom';
+import { markScreenChange } from './ghostTaps';
+import { closeSheet } from './overlays';
 import { afterRender, translate } from './passes';
 import { patchChildren } from './patch';
 import { ladderCatOf, litTab, routeOf, tabOf } from './routes';
@@ -111,7 +113,10 @@ function show(node: Node): void {
   const focusId = same && content.contains(document.activeElement) ? document.activeElement?.id : '';
   // the same screen again (a tap's redraw) is patched in place; another screen replaces the old one
   if (same && content.firstChild) patchChildren(content, h('div', null, node));
-  else fill(content, node);
+  else {
+    fill(content, node);
+    markScreenChange();
+  }
   if (!same && drawnKey !== '') {
     content.scrollTop = 0;
     window.scrollTo?.(0, 0);
@@ -177,7 +182,11 @@ export function onRouteChange(): void {
     history.replaceState(null, '', '#home');
   }
   shown = to;
-  if (from !== to) wiring.onLeave(from, to);
+  if (from !== to) {
+    // a sheet belongs to the screen that opened it
+    if (from !== '') closeSheet();
+    wiring.onLeave(from, to);
+  }
   if (!wiring.rounds[to]) S.tab = currentTab();
   requestRedraw();
 }
