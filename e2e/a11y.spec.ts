@@ -26,6 +26,8 @@ const SCREENS: ReadonlyArray<[string, Reach]> = [
   ['grades', go('grades')],
   ['shop', go('shop')],
   ['ach', go('ach')],
+  ['profile', go('profile')],
+  ['settings', go('settings')],
   ['quiz', startDaily],
   [
     'quiz answered',
