@@ -68,7 +68,7 @@ export function powerupRow(r: RoundState, act: PowerupActions): HTMLElement {
           },
         },
         ...(ad
-          ? [icon('📺'), 'شوف إعلان وخدها']
+          ? [icon('📺'), L('شوف إعلان وخدها', 'Watch an ad and take it')]
           : [
               icon(p.icon),
               spoken(p.name()),
@@ -88,7 +88,7 @@ export function powerupRow(r: RoundState, act: PowerupActions): HTMLElement {
         on: { click: act.adTime },
       },
       icon('📺'),
-      'خد وقت زيادة',
+      L('خد وقت زيادة', 'Get extra time'),
     ),
   );
 }
