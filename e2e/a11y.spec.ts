@@ -98,3 +98,36 @@ for (const lang of LANGS) {
     });
   }
 }
+
+test.describe('right and wrong without colour', () => {
+  for (const forcedColors of ['none', 'active'] as const) {
+    test(`a wrong pick and the right option are told apart by words and borders (forced colours ${forcedColors})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ forcedColors });
+      await guest(page, 'ar');
+      await startDaily(page);
+      const right = await page.evaluate(() => document.querySelectorAll('.opt').length);
+      expect(right).toBeGreaterThan(1);
+      // the first option that turns out wrong; a right first pick is marked as both
+      await page.locator('.opt').first().click();
+      await expect(page.locator('#next-btn')).toBeFocused();
+      const wrongPicked = (await page.locator('.opt.wrong').count()) === 1;
+      if (wrongPicked) {
+        await expect(page.getByRole('button', { name: /الإجابة الصح/ })).toHaveCount(1);
+        await expect(page.getByRole('button', { name: /اختيارك$/ })).toHaveCount(1);
+        const styles = await page.evaluate(() =>
+          ['.opt.right', '.opt.wrong'].map((s) => {
+            const el = document.querySelector(s);
+            return el ? getComputedStyle(el).borderTopStyle : '';
+          }),
+        );
+        expect(styles).toEqual(['solid', 'dashed']);
+        await expect(page.locator('#verdict-live')).toContainText('غلط. الإجابة الصح:');
+      } else {
+        await expect(page.getByRole('button', { name: /اختيارك صح/ })).toHaveCount(1);
+        await expect(page.locator('#verdict-live')).toHaveText('صح!');
+      }
+    });
+  }
+});

@@ -10,7 +10,10 @@ beforeEach(() => {
   resetPage();
   vi.useFakeTimers();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('toast', () => {
   it('stays 2200 ms and then hides', () => {
@@ -56,6 +59,12 @@ describe('effects', () => {
     vi.advanceTimersByTime(2600);
     expect(el('fx').childElementCount).toBe(0);
   });
+});
+
+it('throws no confetti for a player who asked for less motion', () => {
+  vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === '(prefers-reduced-motion: reduce)' }));
+  confetti(12);
+  expect(el('fx').querySelectorAll('.confetti')).toHaveLength(0);
 });
 
 describe('the bottom sheet', () => {
