@@ -27,7 +27,18 @@ async function arabicLeft(page: Page): Promise<string[]> {
   }, ARABIC.source);
 }
 
-const ROUTES = ['home', 'cats', 'stages', 'stages/games', 'grades', 'shop', 'ach'];
+const ROUTES = [
+  'home',
+  'cats',
+  'stages',
+  'stages/games',
+  'grades',
+  'shop',
+  'ach',
+  'profile',
+  'settings',
+  'dev',
+];
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-03-02T12:00:00'));
@@ -50,6 +61,26 @@ test('English leaves no Arabic on any screen, sheet or state of a round', async 
     await page.locator('#content .screen').first().waitFor();
     await note(r);
   }
+  // every sheet a settings row opens, and the menu's
+  const closeSheet = async () => {
+    if (await page.locator('#sheet').isVisible())
+      await page.locator('#sheet').click({ position: { x: 4, y: 4 } });
+  };
+  await page.goto('./#settings');
+  const rows = await page
+    .locator('[data-row]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
+  for (const row of rows) {
+    await page.goto('./#settings');
+    await page.locator(`[data-row="${row}"]`).click();
+    await page.waitForTimeout(150);
+    await note(`settings ${row}`);
+    await closeSheet();
+  }
+  await page.goto('./#home');
+  await page.locator('#more-btn').click();
+  await note('menu');
+  await closeSheet();
   // a locked stage's sheet and the shortage toast
   await page.goto('./#stages/games');
   await page.locator('[data-stage="3"]').click();

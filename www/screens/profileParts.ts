@@ -1,8 +1,10 @@
 // Blocks of the profile: what the player owns and every achievement with its progress.
+
 import { h } from '../core/dom';
 import { type OwnedCounter, S } from '../core/state';
 import { L } from '../i18n/text';
-import { type AchievementDef, achPct } from '../rules/achievements';
+import type { AchievementDef } from '../rules/achievements';
+import { achRow } from './ach';
 
 export function section(title: string, side: string | null, ...body: Node[]): HTMLElement {
   return h(
@@ -94,28 +96,5 @@ export function ownedBlocks(blocks: readonly OwnedBlock[]): HTMLElement {
 
 export function achList(defs: readonly AchievementDef[]): HTMLElement {
   const got = defs.filter((a) => S.ach[a.id]).length;
-  return section(
-    'الإنجازات',
-    `${got}/${defs.length}`,
-    h(
-      'div',
-      { class: 'ach-list' },
-      ...defs.map((a) => {
-        const done = Boolean(S.ach[a.id]);
-        return h(
-          'div',
-          { class: `card ach-row ${done ? 'done' : 'locked'}`, 'data-ach': a.id },
-          h('span', { class: 'medal', 'aria-hidden': 'true', text: a.icon }),
-          h(
-            'div',
-            { class: 'grow' },
-            h('b', { text: a.name }),
-            h('div', { class: 'muted small', text: a.desc }),
-            done ? null : h('div', { class: 'bar' }, h('i', { style: `width:${achPct(a)}%` })),
-          ),
-          h('span', { class: done ? 'ok' : 'gold', text: done ? '✓' : `+${a.reward}` }),
-        );
-      }),
-    ),
-  );
+  return section('الإنجازات', `${got}/${defs.length}`, h('div', { class: 'ach-list' }, ...defs.map(achRow)));
 }
