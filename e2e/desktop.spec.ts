@@ -68,6 +68,31 @@ test('at 390 the phone keeps its bottom tab bar and bottom sheet', async ({ page
     .toBe(844);
 });
 
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+] as const) {
+  test(`at ${width} a toast shown over an open sheet keeps clear of it`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await guest(page, 'ar');
+    await page.goto('./#stages/games');
+    await page.locator('.stage-btn.locked').first().click();
+    await page.waitForTimeout(300); // the sheet rises into place
+    // a toast line as a failed request would show it
+    await page.evaluate(() => {
+      const line = document.getElementById('toast');
+      if (line) {
+        line.textContent = 'مفيش نت دلوقتي';
+        line.hidden = false;
+      }
+    });
+    const card = await box(page, '#sheet .sheet-card');
+    const toast = await box(page, '#toast');
+    const overlap = toast.y < card.y + card.height && card.y < toast.y + toast.height;
+    expect(overlap && toast.x < card.x + card.width && card.x < toast.x + toast.width).toBe(false);
+  });
+}
+
 // 320 × 640 is the smallest phone; 640 × 400 is a 1280 × 800 window at 200 % zoom.
 const SMALL = [
   [320, 640],
