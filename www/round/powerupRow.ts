@@ -12,12 +12,19 @@ interface PowerupDef {
   id: string;
   item: PowerupItem;
   icon: string;
-  label: () => string; // what the button shows beside its icon
+  label: () => string | Node; // what the button shows beside its icon
   name: () => string; // what a screen reader hears before the label, when the label alone says too little
 }
 
 const POWERUPS: readonly PowerupDef[] = [
-  { id: 'pu-hint', item: 'hint', icon: '✂️', label: () => '\u206650/50\u2069', name: () => '' },
+  // "50/50" in its own left-to-right run, so no invisible direction marks reach its name
+  {
+    id: 'pu-hint',
+    item: 'hint',
+    icon: '✂️',
+    label: () => h('span', { dir: 'ltr', text: '50/50' }),
+    name: () => '',
+  },
   {
     id: 'pu-time',
     item: 'time',
