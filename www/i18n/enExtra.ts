@@ -34,4 +34,10 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
   '×٢ نقاط': '×2 points',
   'هيطلعلك المتصفح تختار منه حساب جوجل. بعد ما تخلص ارجع للتطبيق، وهو هيلقط الحساب لوحده من غير ما تكتب حاجة.':
     "A browser opens for you to choose your Google account. When you're done, come back to the app and it picks up the account by itself, with nothing to type.",
+  القراءة: 'Reading',
+  'الإعداد ده على الجهاز ده لوحده: كل سؤال وقته يزيد النص.':
+    'This setting stays on this device: every question gets half as much time again.',
+  'وقت أطول للقراءة': 'Extra reading time',
+  شغّال: 'On',
+  مقفول: 'Off',
 });
