@@ -1,12 +1,11 @@
 // Wires the program and starts it once the page is ready: the screens into the shell, the hooks between
 // subsystems, and the start-up steps in order. Nothing imports this module.
-import '@fontsource/noto-kufi-arabic/400.css';
-import '@fontsource/noto-kufi-arabic/700.css';
+import './fonts.css';
 import './style.css';
 import { contextFor, setMusicContextSource } from './audio/context';
-import { musicApply } from './audio/music';
-import { armAudio, prepareAudio } from './audio/prepare';
+import { applyMusic, armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
+import { loadBank, withBank } from './content/shipped';
 import { commit, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
 import { onLevelUp } from './core/ledger';
@@ -49,7 +48,7 @@ onLevelUp(celebrateLevelUp);
 onApplyLang(paintFsBtn);
 onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
-onRender(musicApply);
+onRender(applyMusic);
 onRender(() => Ads.banner(route() === 'home'));
 // the shells read the ladder rules through this global
 (globalThis as { ZV_STAGES?: typeof ZV_STAGES }).ZV_STAGES = ZV_STAGES;
@@ -74,6 +73,10 @@ function tookUpOtherTab(): void {
 
 let unreadableLost = false;
 
+function openChallenge(): void {
+  openChallengeRoute(location.hash, startChallengeRound, () => replaceRoute('home'));
+}
+
 /** Start-up, in order. */
 const BOOT_STEPS: ReadonlyArray<() => void> = [
   loadDevice,
@@ -93,9 +96,15 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   restoreFullscreen,
   startReports,
   () => {
-    // a challenge link starts that challenge; otherwise the current screen is drawn
-    if (openChallengeRoute(location.hash, startChallengeRound, () => replaceRoute('home')) === 'none')
-      showRoute();
+    // a challenge link starts that challenge once the bank is in (a bank that cannot load makes it a broken
+    // link); otherwise the current screen is drawn
+    if (location.hash.startsWith('#c=')) withBank(openChallenge, openChallenge);
+    else showRoute();
+  },
+  // the bank comes once the first screen is up and the page is idle; a round asked for sooner loads it then
+  () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => loadBank(), { timeout: 2000 });
+    else setTimeout(loadBank, 200);
   },
   () => {
     if (awardAchievements().length) commit();

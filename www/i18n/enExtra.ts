@@ -17,4 +17,6 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
   'مفيش نت دلوقتي. الرسالة اتحفظت على الجهاز وهتتبعت لوحدها أول ما النت يرجع.':
     "You're offline. The message is saved on this device and will be sent by itself when you're back online.",
   'احفظ الصورة': 'Save the picture',
+  'الأسئلة لسه ما اتحمّلتش. اتأكد من النت وجرّب تاني.':
+    "The questions haven't loaded yet. Check your connection and try again.",
 });
