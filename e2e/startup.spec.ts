@@ -15,7 +15,8 @@ test('a tap on the daily round while the bank is still loading waits for it, the
     await held;
     await route.continue();
   });
-  await page.goto('./');
+  // the held bank script would hold the load event too
+  await page.goto('./', { waitUntil: 'commit' });
   await page.locator('#daily-btn').click();
   await expect.poll(() => asked).toBe(true);
   await page.waitForTimeout(300);
