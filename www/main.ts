@@ -6,7 +6,7 @@ import { contextFor, setMusicContextSource } from './audio/context';
 import { applyMusic, armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
 import { loadBank, withBank } from './content/shipped';
-import { commit, requestRedraw } from './core/commit';
+import { commit, flushRedraw, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
 import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
@@ -99,7 +99,11 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
     // a challenge link starts that challenge once the bank is in (a bank that cannot load makes it a broken
     // link); otherwise the current screen is drawn
     if (location.hash.startsWith('#c=')) withBank(openChallenge, openChallenge);
-    else showRoute();
+    else {
+      // the first screen goes into the very first frame, not the one after it
+      showRoute();
+      flushRedraw();
+    }
   },
   // the bank comes once the first screen is up and the page is idle; a round asked for sooner loads it then
   () => {
