@@ -1,4 +1,4 @@
-// Start-up as a player waits for it: from navigation to just after the first frame in which the daily-round
+// Start-up as a player waits for it: from navigation to the first animation frame in which the daily-round
 // button is laid out and visible, against a blank page from the same server that shows one plain button.
 // Each run also gives the bytes and requests that came before that frame, and the heap after GC once settled.
 
@@ -6,8 +6,9 @@ const BUTTON = '#daily-btn';
 const PROGRAM = /<script type="module"[^>]*><\/script>/;
 
 /**
- * In the page before anything runs: notes which nodes get click handlers, then watches every frame for the
- * button. When a frame shows it, the stamp is taken by a task queued from that frame, after its paint.
+ * In the page before anything runs: notes which nodes get click handlers, then watches every animation frame
+ * for the button. The stamp is taken in the first frame that lays it out with a box and shows it: reading
+ * its box there runs that frame's layout a little early, the same for both pages.
  */
 function watchButton(selector) {
   const clicky = new WeakSet();
@@ -31,10 +32,7 @@ function watchButton(selector) {
       box.height > 0 &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     ) {
-      const handler = handled(el);
-      setTimeout(() => {
-        window.__zvShown = { at: performance.now(), handler, top: box.top };
-      });
+      window.__zvShown = { at: performance.now(), handler: handled(el), top: box.top };
       return;
     }
     requestAnimationFrame(frame);
@@ -42,12 +40,15 @@ function watchButton(selector) {
   requestAnimationFrame(frame);
 }
 
-/** The built page without the program: its stylesheet and fonts stay, a plain button stands in for the home. */
+/**
+ * The built page without the program and without anything it preloads, so what the program's page fetches
+ * early never slows the baseline; its stylesheet stays, and a plain button stands in for the home.
+ */
 export function blankPage(html) {
   if (!PROGRAM.test(html)) throw new Error('no module script found in the built page');
   const button = `<button id="daily-btn" class="btn" type="button" onclick="this.dataset.on='1'">جولة اليوم</button>`;
   return html
-    .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
+    .replace(/<link rel="(module)?preload"[^>]*>\s*/g, '')
     .replace(PROGRAM, '')
     .replace(
       '<main id="content" class="content" tabindex="-1"></main>',
