@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { bankLoader, type LoadedContent } from './bankLoader';
 import { question } from './fixtures';
 
-const CONTENT: LoadedContent = { bank: [question('g001', 'games')], grades: [] };
+const CONTENT: LoadedContent = { bank: [question('g001', 'games')], grades: [], files: {} };
 
 /** A loader whose fetches the test settles by hand, one pending promise per fetch. */
 function controlled() {

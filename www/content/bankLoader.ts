@@ -1,10 +1,12 @@
 // Loading the bank once, apart from the start: rounds asked for while it loads wait for it, and a failed
 // load is tried again by the next request.
+import type { ContentFiles } from './bank';
 import type { GradeLevel, Question } from './types';
 
 export interface LoadedContent {
   bank: readonly Question[];
   grades: readonly GradeLevel[];
+  files: ContentFiles; // as shipped, before any fresher news
 }
 
 export interface BankLoader {

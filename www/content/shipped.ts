@@ -3,6 +3,7 @@
 // apart, after the first screen is drawn, and every round waits for it.
 import SUMMARY from 'virtual:zv-content-summary';
 import { CATS, type Category } from '../core/catalogs';
+import type { ContentFiles } from './bank';
 import { bankLoader } from './bankLoader';
 import { gradeFrom, gradePoolFrom, poolFrom } from './pools';
 import { catIsEmptyBy, type GradeCard, playableBy } from './summary';
@@ -16,7 +17,9 @@ export const GRADE_CARDS: readonly GradeCard[] = SUMMARY.grades;
 export const catIsEmpty = (cat: string): boolean => catIsEmptyBy(SUMMARY, cat);
 export const playableCats = (): Category[] => playableBy(SUMMARY, CATS);
 
-const LOADER = bankLoader(() => import('./files').then((m) => ({ bank: m.BANK, grades: m.GRADES })));
+const LOADER = bankLoader(() =>
+  import('./files').then((m) => ({ bank: m.BANK, grades: m.GRADES, files: m.SHIPPED_FILES })),
+);
 
 /** Loads the bank once; yes when it is in place. A failed load is tried again by the next call. */
 export const loadBank = (): Promise<boolean> => LOADER.load();
@@ -25,6 +28,8 @@ export const bankLoaded = (): boolean => LOADER.now() !== null;
 /** The bank once loaded; empty before. */
 export const shippedBank = (): readonly Question[] => LOADER.now()?.bank ?? [];
 export const shippedGrades = (): readonly GradeLevel[] => LOADER.now()?.grades ?? [];
+/** The content files as shipped, before any fresher news; empty before the bank is loaded. */
+export const shippedFiles = (): ContentFiles => LOADER.now()?.files ?? {};
 
 export const gradeById = (gradeId: string): GradeLevel | undefined => gradeFrom(shippedGrades(), gradeId);
 export const gradePool = (gradeId: string): Question[] => gradePoolFrom(shippedGrades(), gradeId);
