@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { contentSummary } from './www/content/summaryPlugin';
 
 // Assets are fetched by name at run time (sound, music, character art), so they are copied as they are.
 function copyAssets(): Plugin {
@@ -18,13 +19,15 @@ export default defineConfig({
   root: 'www',
   base: '/play/',
   publicDir: false,
-  plugins: [copyAssets()],
-  // The bank is one JSON.parse in a chunk of its own, cached apart from the code.
+  plugins: [copyAssets(), contentSummary(resolve(import.meta.dirname, 'www/content'))],
+  // The bank is one JSON.parse in a chunk of its own, loaded after the first draw and cached apart from the code.
   json: { stringify: true, namedExports: false },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2020',
+    // the only lazy chunk is the bank, which needs nothing the main chunk lacks: no preload helper
+    modulePreload: false,
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: 'content', test: /www\/content\/[^/]+\.json$/ }] } },
     },

@@ -1,6 +1,6 @@
 // The home screen: hero with streak, daily bonus and ad cards, the daily round, ladders, grades and numbers.
 
-import { BANK } from '../content';
+import { BANK_SIZE } from '../content';
 import { CATS, catMeta } from '../core/catalogs';
 import { todayKey } from '../core/clock';
 import { ROUND_SIZE } from '../core/constants';
@@ -52,8 +52,8 @@ function hero(): HTMLElement {
     h('p', {
       class: 'muted',
       text: L(
-        `${ROUND_SIZE} أسئلة في كل جولة · ${BANK.length} سؤال في بنك الأسئلة`,
-        `${ROUND_SIZE} questions a round · ${BANK.length} questions in the bank`,
+        `${ROUND_SIZE} أسئلة في كل جولة · ${BANK_SIZE} سؤال في بنك الأسئلة`,
+        `${ROUND_SIZE} questions a round · ${BANK_SIZE} questions in the bank`,
       ),
     }),
     h('div', { class: 'chip streak-chip', text: streakText }),
