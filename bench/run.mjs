@@ -52,6 +52,8 @@ function context(browser, url) {
      */
     async openPage({ network = null, throttle = true } = {}) {
       const ctx = await browser.newContext(PHONE);
+      // a returning player: past the first-run welcome, which would cover the home
+      await ctx.addInitScript(() => localStorage.setItem('zv_welcome_skip', '1'));
       const page = await ctx.newPage();
       // A first visit to the origin settles the renderer process, which steadies the timings a lot.
       await page.goto(new URL('bench-warm-up', url).href);
