@@ -8,6 +8,7 @@ import { roundsInARow } from './rounds.mjs';
 import { distSizes } from './sizes.mjs';
 import { blankPage, startup, startupFast4g } from './startup.mjs';
 import { BLANK_PATH, startStatic } from './static.mjs';
+import { translationPass } from './translation.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
@@ -28,7 +29,7 @@ const PHONE = {
  * Each measurement: { name, unit, baseline (what it is compared with), run(ctx) → { value, baseline, extra? } },
  * value and baseline as { median, low, high } from ctx.paired; extra, lines printed below.
  */
-const MEASUREMENTS = [startup, startupFast4g, answerTapHandled, answerTapPainted];
+const MEASUREMENTS = [startup, startupFast4g, answerTapHandled, answerTapPainted, translationPass];
 
 /** The value below which a share `q` of the samples lie, interpolated. */
 function quantile(xs, q) {
