@@ -34,6 +34,7 @@ import { bindAdRewardOnce } from './shell/adReward';
 import { Ads } from './shell/ads';
 import { scheduleDailyReminder } from './shell/bridge';
 import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscreen';
+import { startServiceWorker } from './shell/serviceWorker';
 
 const tap = (): void => play('tap');
 
@@ -104,6 +105,7 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => {
     if (unreadableLost) toast(UNREADABLE_LOST);
   },
+  () => void startServiceWorker({ busy: () => roundInfo() !== null }),
 ];
 
 let booted = false;

@@ -1,0 +1,74 @@
+// The offline copy of the web surface. The worker keeps the program's files; a new version that arrives while
+// the game runs waits, and takes over at the next start, before the player is in a round. The player's
+// progress lives in device storage, which the worker never touches, so a switch of version keeps all of it.
+import { android, windowsShell } from './bridge';
+
+/** The part of `navigator.serviceWorker` used here, so tests hand in their own. */
+export interface WorkerContainer {
+  register(url: string, options: { scope: string }): Promise<WorkerRegistration>;
+  addEventListener(type: 'controllerchange', fn: () => void, options: { once: boolean }): void;
+}
+
+export interface WorkerRegistration {
+  waiting: { postMessage(message: unknown): void } | null;
+}
+
+export interface WorkerOptions {
+  busy: () => boolean; // a round is under way
+  url?: string; // "/play/sw.js"
+  scope?: string; // "/play/"
+  container?: WorkerContainer | null;
+  reload?: () => void;
+}
+
+/**
+ * - "off": no worker here (a development build, a native shell, a browser without workers);
+ * - "ready": registered, running the newest version it has;
+ * - "updating": a waiting version was told to take over, and the page restarts on it;
+ * - "failed": registration was refused; the game runs from the network as before.
+ */
+export type WorkerOutcome = 'off' | 'ready' | 'updating' | 'failed';
+
+// The message the generated worker answers with `skipWaiting`.
+const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
+
+function browserContainer(): WorkerContainer | null {
+  try {
+    // The native shells ship their own files and replace them on update; a worker would keep serving old ones.
+    if (!import.meta.env.PROD || android() || windowsShell()) return null;
+    return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Registers the worker and, at this start, lets a version that waited since the last run take over. */
+export async function startServiceWorker(opts: WorkerOptions): Promise<WorkerOutcome> {
+  const base = import.meta.env.BASE_URL;
+  const container = opts.container === undefined ? browserContainer() : opts.container;
+  if (!container) return 'off';
+  let registration: WorkerRegistration;
+  try {
+    registration = await container.register(opts.url ?? `${base}sw.js`, { scope: opts.scope ?? base });
+  } catch {
+    return 'failed';
+  }
+  const waiting = registration.waiting;
+  // A round that began since the page opened keeps the running version; the next start takes the new one.
+  if (!waiting || opts.busy()) return 'ready';
+  try {
+    waiting.postMessage(SKIP_WAITING);
+  } catch {
+    return 'ready';
+  }
+  // The switch arrives in a later task, so listening after the message misses nothing.
+  const reload = opts.reload ?? (() => location.reload());
+  container.addEventListener(
+    'controllerchange',
+    () => {
+      if (!opts.busy()) reload();
+    },
+    { once: true },
+  );
+  return 'updating';
+}
