@@ -9,8 +9,12 @@ export interface WorkerContainer {
   addEventListener(type: 'controllerchange', fn: () => void, options: { once: boolean }): void;
 }
 
+export interface WaitingWorker {
+  postMessage(message: unknown): void;
+}
+
 export interface WorkerRegistration {
-  waiting: { postMessage(message: unknown): void } | null;
+  waiting: WaitingWorker | null;
 }
 
 export interface WorkerOptions {
@@ -42,6 +46,29 @@ function browserContainer(): WorkerContainer | null {
   }
 }
 
+/**
+ * Asks the waiting version to take over and restarts the page on it once it has. The browser makes the switch
+ * when the old worker has finished what it was serving (a music loop still downloading holds it back).
+ */
+function takeOver(container: WorkerContainer, waiting: WaitingWorker, opts: WorkerOptions): boolean {
+  try {
+    waiting.postMessage(SKIP_WAITING);
+  } catch {
+    return false;
+  }
+  // The switch arrives in a later task, so listening after the message misses nothing.
+  const reload = opts.reload ?? (() => location.reload());
+  container.addEventListener(
+    'controllerchange',
+    () => {
+      // a round that began meanwhile keeps running on the code it started with
+      if (!opts.busy()) reload();
+    },
+    { once: true },
+  );
+  return true;
+}
+
 /** Registers the worker and, at this start, lets a version that waited since the last run take over. */
 export async function startServiceWorker(opts: WorkerOptions): Promise<WorkerOutcome> {
   const base = import.meta.env.BASE_URL;
@@ -56,19 +83,5 @@ export async function startServiceWorker(opts: WorkerOptions): Promise<WorkerOut
   const waiting = registration.waiting;
   // A round that began since the page opened keeps the running version; the next start takes the new one.
   if (!waiting || opts.busy()) return 'ready';
-  try {
-    waiting.postMessage(SKIP_WAITING);
-  } catch {
-    return 'ready';
-  }
-  // The switch arrives in a later task, so listening after the message misses nothing.
-  const reload = opts.reload ?? (() => location.reload());
-  container.addEventListener(
-    'controllerchange',
-    () => {
-      if (!opts.busy()) reload();
-    },
-    { once: true },
-  );
-  return 'updating';
+  return takeOver(container, waiting, opts) ? 'updating' : 'ready';
 }
