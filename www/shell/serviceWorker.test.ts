@@ -26,6 +26,7 @@ function fakeContainer(opts: { waiting?: boolean; refuse?: boolean; postThrows?:
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
 });
@@ -36,6 +37,18 @@ describe('registration', () => {
     const f = fakeContainer();
     expect(await startServiceWorker({ busy: () => false, container: f.container })).toBe('ready');
     expect(f.register).toHaveBeenCalledWith('/play/sw.js', { scope: '/play/' });
+  });
+
+  it('waits for the page to finish loading its own files', async () => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    const f = fakeContainer();
+    const started = startServiceWorker({ busy: () => false, container: f.container });
+    await Promise.resolve();
+    expect(f.register).not.toHaveBeenCalled();
+    state.mockReturnValue('complete');
+    window.dispatchEvent(new Event('load'));
+    expect(await started).toBe('ready');
+    expect(f.register).toHaveBeenCalledOnce();
   });
 
   it('a refused registration is an outcome, not a fault', async () => {

@@ -46,6 +46,12 @@ function browserContainer(): WorkerContainer | null {
   }
 }
 
+/** After the page's own files: installing fetches the whole program again and must not slow the first screen. */
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((done) => globalThis.addEventListener('load', () => done(), { once: true }));
+}
+
 /**
  * Asks the waiting version to take over and restarts the page on it once it has. The browser makes the switch
  * when the old worker has finished what it was serving (a music loop still downloading holds it back).
@@ -74,6 +80,7 @@ export async function startServiceWorker(opts: WorkerOptions): Promise<WorkerOut
   const base = import.meta.env.BASE_URL;
   const container = opts.container === undefined ? browserContainer() : opts.container;
   if (!container) return 'off';
+  await pageLoaded();
   let registration: WorkerRegistration;
   try {
     registration = await container.register(opts.url ?? `${base}sw.js`, { scope: opts.scope ?? base });
