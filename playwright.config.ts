@@ -11,6 +11,13 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/play/`,
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
     viewport: { width: 390, height: 844 },
+    // every suite starts past the first-run welcome; the welcome's own tests start without this
+    storageState: {
+      cookies: [],
+      origins: [
+        { origin: `http://127.0.0.1:${PORT}`, localStorage: [{ name: 'zv_welcome_skip', value: '1' }] },
+      ],
+    },
   },
   // The whole server (site, program, account stand-in) on a database that lives only for the run.
   webServer: {

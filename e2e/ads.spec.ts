@@ -80,5 +80,9 @@ test('the end of a round goes through the interstitial to the result screen once
   await expect(page.locator('.screen.result')).toHaveCount(1);
   await page.clock.runFor(10_000); // past the interstitial fallback
   expect(await shellLog(page)).toMatchObject({ interstitial: 1, resultDraws: 1 });
+  // the native banner shows on the home only: never over the question or the result
+  const banner = (await shellLog(page)).banner;
+  expect(banner[0]).toBe(true);
+  expect(banner.slice(1).every((show) => !show)).toBe(true);
   expect((await stored(page)).rounds).toBe(1);
 });

@@ -16,6 +16,7 @@ test('a tab that is not reloaded takes up what another tab saved before it saves
   await expect(a.locator('#claim-btn')).toHaveCount(0);
   await expect(b.locator('#claim-btn')).toHaveCount(0); // claimed in one tab is claimed in all
   await b.locator('#daily-btn').click();
+  await b.waitForTimeout(400); // a player reads the question; a tap at once on the same spot is a ghost
   const text = (await b.locator('.q-text').textContent()) ?? '';
   await b.locator(`.opt[data-i="${rightIndexOf(text)}"]`).click();
   await expect(b.locator('#answer-box')).toBeVisible();
@@ -51,3 +52,72 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.locator('#tabs')).toBeVisible();
   });
 }
+
+/** Two taps on the centre of the element, as fast as a thumb double-taps. */
+async function doubleTap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(90);
+  await page.mouse.click(x, y);
+}
+
+test('a double tap on the daily round does not answer its first question blind', async ({ page }) => {
+  await page.goto('./#home');
+  await doubleTap(page, '#daily-btn');
+  await expect(page).toHaveURL(/#quiz$/);
+  await page.waitForTimeout(200);
+  await expect(page.locator('.opt.right, .opt.wrong')).toHaveCount(0);
+});
+
+test('a double tap on "إنهاء" shows the result and never lands on the tab beneath', async ({ page }) => {
+  await page.goto('./#home');
+  await page.locator('#daily-btn').click();
+  await page.waitForTimeout(400);
+  await page.locator('#quit-btn').click();
+  await page.waitForTimeout(400);
+  await doubleTap(page, '#sheet .btn:not(.ghost)');
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/#result$/);
+  await expect(page.locator('#content .result')).toBeVisible();
+});
+
+test('corrupt nested records read as fresh ones: the first answer works and the round end pays once', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('zv_app_v3')) return;
+    localStorage.setItem(
+      'zv_app_v3',
+      JSON.stringify({
+        coins: 10,
+        byCat: { games: 'x' },
+        days: { '2026-03-02': [1, 2] },
+        stages: { games: 'x' },
+      }),
+    );
+  });
+  await page.goto('./#home');
+  await page.locator('#daily-btn').click();
+  await page.waitForTimeout(400);
+  const text = (await page.locator('.q-text').textContent()) ?? '';
+  await page.locator(`.opt[data-i="${rightIndexOf(text)}"]`).click();
+  await expect(page.locator('#answer-box .verdict')).toBeVisible();
+  await page.locator('#next-btn').click();
+  await page.waitForTimeout(400);
+  await page.locator('#quit-btn').click();
+  await page.locator('#sheet .btn:not(.ghost)').click();
+  await expect(page).toHaveURL(/#result$/);
+  const first = await coins(page);
+  expect(first).toBe(10 + 4 + 10 + 25 + 50); // an answer, the round, first today, the first-round achievement
+  // the day record is whole now: after a reload the first-round bonus is not paid again
+  await page.reload();
+  await page.goto('./#home');
+  await page.locator('#daily-btn').click();
+  await page.waitForTimeout(400);
+  await page.locator('#quit-btn').click();
+  await page.locator('#sheet .btn:not(.ghost)').click();
+  await expect(page).toHaveURL(/#result$/);
+  expect(await coins(page)).toBe(first + 10);
+});

@@ -6,22 +6,13 @@ import { defaults, replaceState, S } from '../www/core/state';
 import { memoryStore, useStore } from '../www/core/storage';
 import PAGE from '../www/index.html?raw';
 import { openQuestion } from '../www/round/answer';
-import { ROUND_SCREENS } from '../www/round/screens';
-import { leaveRoute, round } from '../www/round/state';
-import { SCREENS, TABS } from '../www/screens/registry';
-import { fixStagesRoute } from '../www/screens/stages';
+import { round } from '../www/round/state';
+import { SHELL_WIRING } from '../www/screens/registry';
 
 export const BODY = PAGE.slice(PAGE.indexOf('<body>') + '<body>'.length, PAGE.indexOf('</body>'));
 
 export function wireShell(): void {
-  installShell({
-    screens: SCREENS,
-    rounds: ROUND_SCREENS,
-    tabs: TABS,
-    fixRoute: fixStagesRoute,
-    onLeave: leaveRoute,
-    onTap: () => {},
-  });
+  installShell({ ...SHELL_WIRING, onTap: () => {} });
   useFrames((fn) => fn());
 }
 

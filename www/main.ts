@@ -3,17 +3,22 @@
 import '@fontsource/noto-kufi-arabic/400.css';
 import '@fontsource/noto-kufi-arabic/700.css';
 import './style.css';
+import './screens/screens.css';
 import { contextFor, setMusicContextSource } from './audio/context';
 import { musicApply } from './audio/music';
 import { armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
+import { refreshNews } from './content/newsStore';
+import { SHIPPED_FILES } from './content/shipped';
+import { usePhotoSource } from './core/avatarFace';
 import { commit, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
+import { guardGhostTaps } from './core/ghostTaps';
 import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
-import { bindChrome, installShell, replaceRoute, route, showRoute } from './core/shell';
-import { load, onSaveTrouble, S, watchOtherTabs } from './core/state';
+import { bindChrome, installShell, onMore, replaceRoute, route, showRoute } from './core/shell';
+import { load, onSaveTrouble, type PlayerState, S, watchOtherTabs } from './core/state';
 import { resetTop } from './core/topbar';
 import { applyLang, onApplyLang } from './i18n/applyLang';
 import { setLangValue } from './i18n/lang';
@@ -22,36 +27,38 @@ import { watchTranslations } from './i18n/watch';
 import { ZV_STAGES } from './progression/stages';
 import { startReports } from './reports/queue';
 import { bindQuizKeys } from './round/quiz';
-import { ROUND_SCREENS } from './round/screens';
 import { startChallengeRound } from './round/start';
-import { leaveRoute, roundInfo } from './round/state';
+import { roundInfo } from './round/state';
 import { awardAchievements } from './rules/achievements';
 import { celebrateLevelUp } from './rules/levelUp';
-import { bindScreens, SCREENS, TABS } from './screens/registry';
-import { fixStagesRoute } from './screens/stages';
+import { takeUpOtherTab } from './rules/otherTab';
+import { markRememberedTab } from './screens/dev';
+import { menuSheet } from './screens/menu';
+import { bindScreens, SHELL_WIRING } from './screens/registry';
+import { hideWelcome, showWelcome } from './screens/welcome';
 import { openChallengeRoute } from './share/startChallenge';
 import { bindAdRewardOnce } from './shell/adReward';
 import { Ads } from './shell/ads';
 import { scheduleDailyReminder } from './shell/bridge';
 import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscreen';
+import { shellPlatform } from './shell/platform';
 import { startServiceWorker } from './shell/serviceWorker';
+import { checkUpdate, installUpdateEntry } from './shell/update';
+import { bootPull, bootSession, Sync } from './sync';
 
 const tap = (): void => play('tap');
 
-installShell({
-  screens: SCREENS,
-  rounds: ROUND_SCREENS,
-  tabs: TABS,
-  fixRoute: fixStagesRoute,
-  onLeave: leaveRoute,
-  onTap: tap,
-});
+installShell({ ...SHELL_WIRING, onTap: tap });
 onLevelUp(celebrateLevelUp);
+onMore(menuSheet);
+usePhotoSource(() => (Sync.signedIn() ? Sync.avatarOf() : ''));
+installUpdateEntry();
 onApplyLang(paintFsBtn);
 onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
 onRender(musicApply);
 onRender(() => Ads.banner(route() === 'home'));
+onRender(markRememberedTab);
 // the shells read the ladder rules through this global
 (globalThis as { ZV_STAGES?: typeof ZV_STAGES }).ZV_STAGES = ZV_STAGES;
 armAudio();
@@ -63,13 +70,18 @@ onSaveTrouble((failing) => {
   if (failing) toast(SAVE_FAILING);
 });
 
-/** Another tab saved: its record is this tab's now, language included. */
-function tookUpOtherTab(): void {
-  if (setLangValue(S.lang) !== document.documentElement.lang) {
-    applyLang();
-    resetTop();
-    bindChrome();
-  }
+/** The stored language now rules the window (another tab or the account chose it). */
+function followStoredLang(): void {
+  if (setLangValue(S.lang) === document.documentElement.lang) return;
+  applyLang();
+  resetTop();
+  bindChrome();
+}
+
+/** Another tab saved: this tab takes its record up, language included, and redraws. */
+function tookUpOtherTab(other: PlayerState): void {
+  takeUpOtherTab(other);
+  followStoredLang();
   requestRedraw();
 }
 
@@ -85,14 +97,20 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => setLangValue(S.lang),
   () => applyLang(),
   watchTranslations,
+  startReports,
+  () => {
+    const signedIn = bootSession({ languageChanged: followStoredLang, hideWelcome, platform: shellPlatform });
+    if (!signedIn) showWelcome();
+  },
   prepareAudio,
   bindChrome,
+  guardGhostTaps,
   bindScreens,
   bindQuizKeys,
   bindAdRewardOnce,
   () => bindFullscreen(tap),
   restoreFullscreen,
-  startReports,
+  () => void bootPull(),
   () => {
     // a challenge link starts that challenge; otherwise the current screen is drawn
     if (openChallengeRoute(location.hash, startChallengeRound, () => replaceRoute('home')) === 'none')
@@ -101,6 +119,8 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => {
     if (awardAchievements().length) commit();
   },
+  () => void refreshNews(SHIPPED_FILES),
+  () => void checkUpdate(),
   scheduleDailyReminder,
   () => {
     if (unreadableLost) toast(UNREADABLE_LOST);

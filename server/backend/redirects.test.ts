@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { escapeHtml } from '../escapeHtml';
 import { allowedRedirect, formState, formStateValid, withSessionFragment } from './redirects';
-import { escapeHtml } from './signInPage';
 
 const ALLOWED = ['http://localhost:8080', 'https://zelvaro.app/'];
 

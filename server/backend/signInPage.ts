@@ -1,22 +1,10 @@
 import { Hono } from 'hono';
 import type { Db } from '../db';
+import { escapeHtml } from '../escapeHtml';
 import { issueSession } from './auth';
 import { authError } from './errors';
 import { allowedRedirect, formState, formStateValid, withSessionFragment } from './redirects';
 import { NAME_MAX, normalAvatar, normalEmail } from './users';
-
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text made safe for HTML content and quoted attribute values. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-}
 
 interface FormView {
   redirect: string;

@@ -10,6 +10,7 @@ import { challengeRoutes } from './challenge';
 import { openCors, type PolicyOptions, securityHeaders } from './headers';
 import { linkRoutes } from './link';
 import { linkStore } from './linkStore';
+import { newsRoutes } from './news';
 import { playRoutes } from './play';
 import { rateLimiter } from './rateLimit';
 import { reportRoutes } from './report';
@@ -26,6 +27,7 @@ export interface SiteOptions {
   limits?: SiteLimits;
   versions?: Versions;
   bank?: ReadonlySet<string>;
+  newsFile?: string; // the news file served at /news.json
   now?: () => number;
   addressOf?: (c: Context) => string;
 }
@@ -42,7 +44,13 @@ export function socketAddress(c: Context): string {
 }
 
 /** The endpoints the shells call from other origins. */
-export const CROSS_ORIGIN_PATHS = ['/version.json', '/download', '/api/link', '/api/report'] as const;
+export const CROSS_ORIGIN_PATHS = [
+  '/version.json',
+  '/news.json',
+  '/download',
+  '/api/link',
+  '/api/report',
+] as const;
 
 export function siteApp(o: SiteOptions): Hono {
   const limits = o.limits ?? SITE_LIMITS;
@@ -57,6 +65,7 @@ export function siteApp(o: SiteOptions): Hono {
   app.route('/', playRoutes(o.distDir));
   app.route('/', challengeRoutes(limits.challengeChars));
   app.route('/', versionRoutes(o.versions ?? loadVersions().versions));
+  app.route('/', newsRoutes(o.newsFile));
   app.route(
     '/',
     reportRoutes({

@@ -1,17 +1,8 @@
 // The site's few HTML pages: every value escaped, no inline script or style (the CSP allows neither).
-
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
+import { escapeHtml } from '../escapeHtml';
 
 /** Text made safe for HTML content and quoted attribute values. */
-export function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-}
+export const esc = escapeHtml;
 
 /** HTML that is already safe: built only from `esc`, `html` and fixed markup. */
 export interface SafeHtml {

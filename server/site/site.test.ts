@@ -119,6 +119,23 @@ describe('challenge links', () => {
   });
 });
 
+describe('the news file', () => {
+  it('is the shipped news file unless a fresher one is configured, never cached', async () => {
+    const res = await get('/news.json');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    const body = (await res.json()) as { NEWS_META: { updated: string }; NEWS_QUESTIONS: unknown[] };
+    expect(body.NEWS_META.updated).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(body.NEWS_QUESTIONS.length).toBeGreaterThan(0);
+  });
+
+  it('answers 404 when the configured file is missing', async () => {
+    const { newsRoutes } = await import('./news');
+    const res = await newsRoutes('/nonexistent/news.json').request('/news.json');
+    expect(res.status).toBe(404);
+  });
+});
+
 describe('versions and the download page', () => {
   it('the version file has the shell versions and the notes, never cached', async () => {
     const res = await get('/version.json?t=1717243200000');

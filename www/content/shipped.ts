@@ -1,6 +1,7 @@
 // The content shipped with the program: the bank and the grade levels, joined once at start.
 import { CATS, type Category } from '../core/catalogs';
 import { type ContentFiles, gradeLevels, joinBanks } from './bank';
+import { withStoredNews } from './newsStore';
 import { catIsEmptyIn, gradeFrom, gradePoolFrom, playableFrom, poolFrom } from './pools';
 import type { GradeLevel, Question } from './types';
 
@@ -12,9 +13,12 @@ export const SHIPPED_FILES: ContentFiles = Object.fromEntries(
   Object.entries(found).map(([path, data]) => [path.slice(2), data]),
 );
 
+/** The files the bank is built from: the shipped ones, with a fresher news file kept from the site. */
+const FILES = withStoredNews(SHIPPED_FILES);
+
 /** The joined bank, built once at start. */
-export const BANK: readonly Question[] = joinBanks(SHIPPED_FILES);
-export const GRADES: readonly GradeLevel[] = gradeLevels(SHIPPED_FILES);
+export const BANK: readonly Question[] = joinBanks(FILES);
+export const GRADES: readonly GradeLevel[] = gradeLevels(FILES);
 
 export const gradeById = (gradeId: string): GradeLevel | undefined => gradeFrom(GRADES, gradeId);
 export const gradePool = (gradeId: string): Question[] => gradePoolFrom(GRADES, gradeId);

@@ -60,3 +60,15 @@ describe('levels', () => {
     expect(rankName(level)).toBe(rank);
   });
 });
+
+describe('absurd stored experience', () => {
+  it.each([5e33, 1e300, Number.MAX_VALUE, 2 ** 53 + 1])(
+    '%d gives a level at once, where the level grows',
+    (xp) => {
+      const level = levelFromXp(xp);
+      expect(Number.isFinite(level)).toBe(true);
+      expect(level).toBeGreaterThan(1);
+      expect(xpAtLevel(level)).toBeLessThanOrEqual(xp);
+    },
+  );
+});

@@ -3,7 +3,9 @@
 import { T } from '../i18n/pass';
 import { L } from '../i18n/text';
 import { $ } from './chrome';
+import { now } from './clock';
 import { type Child, coinSvg, fill, h } from './dom';
+import { markScreenChange } from './ghostTaps';
 import { translate } from './passes';
 import { random } from './random';
 import { cancel, later, type TimerId } from './timers';
@@ -27,6 +29,7 @@ export function openSheetWith(...children: Child[]): void {
     if (ev.target === sheet) closeSheet();
   };
   sheet.hidden = false;
+  markScreenChange();
   translate(document.body);
 }
 
@@ -78,6 +81,11 @@ export function toast(message: string): void {
   });
 }
 
+let levelUpEnds = 0;
+
+/** Milliseconds until the level-up banner on screen goes away; 0 when none shows. */
+export const levelUpLeft = (): number => Math.max(0, levelUpEnds - now());
+
 export function showLevelUp(level: number): void {
   const card = h(
     'div',
@@ -87,7 +95,11 @@ export function showLevelUp(level: number): void {
   );
   document.body.appendChild(card);
   translate(card);
-  later(LEVEL_UP_MS, () => card.remove());
+  levelUpEnds = now() + LEVEL_UP_MS;
+  later(LEVEL_UP_MS, () => {
+    card.remove();
+    if (!document.querySelector('.levelup')) levelUpEnds = 0;
+  });
 }
 
 export function coinFly(amount: number): void {

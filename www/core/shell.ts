@@ -3,7 +3,10 @@
 import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
 import { fill, h } from './dom';
+import { markScreenChange } from './ghostTaps';
+import { closeSheet } from './overlays';
 import { afterRender, translate } from './passes';
+import { patchChildren } from './patch';
 import { ladderCatOf, litTab, routeOf, tabOf } from './routes';
 import { S } from './state';
 import { renderTop } from './topbar';
@@ -106,7 +109,12 @@ function show(node: Node): void {
   const key = keyOf(node);
   const same = key === drawnKey;
   const focusId = same && content.contains(document.activeElement) ? document.activeElement?.id : '';
-  fill(content, node);
+  // the same screen again (a tap's redraw) is patched in place; another screen replaces the old one
+  if (same && content.firstChild) patchChildren(content, h('div', null, node));
+  else {
+    fill(content, node);
+    markScreenChange();
+  }
   if (!same && drawnKey !== '') {
     content.scrollTop = 0;
     window.scrollTo?.(0, 0);
@@ -159,7 +167,11 @@ export function onRouteChange(): void {
     history.replaceState(null, '', '#home');
   }
   shown = to;
-  if (from !== to) wiring.onLeave(from, to);
+  if (from !== to) {
+    // a sheet belongs to the screen that opened it
+    if (from !== '') closeSheet();
+    wiring.onLeave(from, to);
+  }
   if (!wiring.rounds[to]) S.tab = currentTab();
   requestRedraw();
 }

@@ -29,8 +29,10 @@ export function replaceState(target: PlayerState, next: PlayerState): void {
 export function load(): boolean {
   const text = readKey(KEYS.app);
   const parsed = parseState(text);
-  if (parsed.ok) replaceState(S, parsed.state);
-  else if (text != null) return writeKey(KEYS.appUnreadable, text);
+  if (parsed.ok) {
+    replaceState(S, parsed.state);
+    lastKept = makeState(S);
+  } else if (text != null) return writeKey(KEYS.appUnreadable, text);
   return true;
 }
 
@@ -40,15 +42,15 @@ let watching = false;
  * Another tab of this program saved the record: this tab takes it up before its own next save, so a stale tab
  * never writes its old record over the other's. Every change is saved at once, so nothing of this tab is lost.
  */
-export function watchOtherTabs(taken: () => void): void {
+export function watchOtherTabs(takeUp: (other: PlayerState) => void): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
   window.addEventListener('storage', (ev) => {
     if (ev.key !== KEYS.app || ev.newValue === null) return;
     const parsed = parseState(ev.newValue);
     if (!parsed.ok) return;
-    replaceState(S, parsed.state);
-    taken();
+    takeUp(parsed.state);
+    lastKept = makeState(S);
   });
 }
 
@@ -68,8 +70,15 @@ function writeRecord(text: string): boolean {
   return writeKey(KEYS.app, text);
 }
 
+let lastKept: string | null = null; // the record as this tab last wrote it or took it up
+
+/** True when the live record holds play that is not in storage (a save that failed). */
+export const unsavedPlay = (): boolean => lastKept !== null && makeState(S) !== lastKept;
+
 export function save(): void {
-  const ok = writeRecord(makeState(S));
+  const text = makeState(S);
+  const ok = writeRecord(text);
+  if (ok) lastKept = text;
   if (ok === failing) {
     failing = !ok;
     for (const fn of troubleListeners) fn(failing);

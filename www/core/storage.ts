@@ -16,6 +16,7 @@ export const KEYS = {
   deviceId: 'zv_device_id',
   updateSkip: 'zv_update_skip',
   welcomeSkip: 'zv_welcome_skip',
+  news: 'zv_news_v1', // a fresher news file from the site, and the day it was last asked for
 } as const;
 
 function platformStore(): KeyValueStore | null {

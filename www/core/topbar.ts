@@ -1,6 +1,6 @@
-// The top bar: picture with frame ring and level chip, experience bar, coin chip, fullscreen and "more".
+// The top bar: the player's picture with frame ring and level chip, experience bar, coin chip, fullscreen and "more".
 
-import { avatarFace } from './avatarFace';
+import { pictureNode, type ResolvedAvatar, resolveAvatar } from './avatarFace';
 import { frameById, type Palette, themeById } from './catalogs';
 import { $ } from './chrome';
 import { coinSvg, fill, h } from './dom';
@@ -34,22 +34,26 @@ export function applyTheme(root: HTMLElement = document.documentElement): void {
   root.dataset.theme = themeById(S.eq?.theme).id;
 }
 
-/** A picture in its frame ring: the equipped avatar and frame unless others are named. */
-export function avatarBadge(size: number, avatarId = S.eq?.avatar, frameId = S.eq?.frame): HTMLElement {
+/**
+ * A picture in its frame ring: the picture showing now and the equipped frame unless others are named; a
+ * character id names that character's art.
+ */
+export function avatarBadge(
+  size: number,
+  who: ResolvedAvatar | string = resolveAvatar(),
+  frameId = S.eq?.frame,
+): HTMLElement {
   const frame = frameById(frameId);
+  const pic: ResolvedAvatar = typeof who === 'string' ? { kind: 'svg', value: who } : who;
   return h(
     'span',
     {
       class: 'avatar',
       style: `width:${size}px;height:${size}px;box-shadow:${frame.ring}`,
       'data-frame': frame.id,
+      'data-pic': pic.kind === 'photo' ? 'photo' : pic.value,
     },
-    h('span', {
-      class: 'avatar-face',
-      'aria-hidden': 'true',
-      style: `font-size:${Math.round(size * 0.55)}px`,
-      text: avatarFace(avatarId),
-    }),
+    pictureNode(pic, size),
   );
 }
 
@@ -114,11 +118,12 @@ export function renderTop(): void {
   const bar = document.getElementById('xp-fill');
   if (bar) bar.style.width = `${pct}%`;
   // a new theme restyles the whole window: only when the look really changed
-  const look = `${S.eq?.theme}|${S.eq?.avatar}|${S.eq?.frame}`;
-  const pic = document.getElementById('pic');
-  if (look === painted.look && pic?.firstChild) return;
+  const pic = resolveAvatar();
+  const look = `${S.eq?.theme}|${pic.kind}:${pic.value}|${S.eq?.frame}`;
+  const slot = document.getElementById('pic');
+  if (look === painted.look && slot?.firstChild) return;
   painted.look = look;
-  if (pic) fill(pic, avatarBadge(40));
+  if (slot) fill(slot, avatarBadge(40, pic));
   applyTheme();
 }
 

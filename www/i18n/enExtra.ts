@@ -17,4 +17,18 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
   'مفيش نت دلوقتي. الرسالة اتحفظت على الجهاز وهتتبعت لوحدها أول ما النت يرجع.':
     "You're offline. The message is saved on this device and will be sent by itself when you're back online.",
   'احفظ الصورة': 'Save the picture',
+  'متزامن مع حسابك': 'Synced with your account',
+  'تقدمك مربوط بالحساب، وبيظهر بنفس الأرقام على أي جهاز تدخل منه.':
+    'Your progress is tied to the account and shows the same numbers on any device you sign in from.',
+  'الحساب ده اتعمل قبل ما نضيف الدخول بجوجل، فمفيش صورة ولا إيميل ليه. تقدمك محفوظ ومتزامن عادي — وتسجيل الخروج والدخول بجوجل بيربطه بصورتك واسمك.':
+    'This account was made before Google sign-in was added, so it has no picture or email. Your progress is saved and synced as usual — signing out and back in with Google links it to your picture and name.',
+  'اختار الصورة اللي تظهر بيها. الاختيار بيتحفظ مع حسابك، فبيبان زي ما هو على أي جهاز تدخل منه.':
+    'Pick the picture you show. The choice is saved with your account, so it looks the same on any device you sign in from.',
+  حسابك: 'Your account',
+  تخطي: 'Skip',
+  'تجميد السلسلة': 'Streak freeze',
+  'درع الغلطة': 'Mistake shield',
+  '×٢ نقاط': '×2 points',
+  'هيطلعلك المتصفح تختار منه حساب جوجل. بعد ما تخلص ارجع للتطبيق، وهو هيلقط الحساب لوحده من غير ما تكتب حاجة.':
+    "A browser opens for you to choose your Google account. When you're done, come back to the app and it picks up the account by itself, with nothing to type.",
 });

@@ -9,15 +9,28 @@ export interface Run {
 // Text that is never displayed.
 const HIDDEN_PARENTS = new Set(['SCRIPT', 'STYLE']);
 
+// The player's own text (a name) sits under translate="no": shown as typed, never translated.
+const OWN_TEXT = '[translate="no"]';
+
 /** Every run below the root, in display order. */
 export function collectRuns(root: Node): Run[] {
   const doc = root.ownerDocument ?? document;
+  const top =
+    root.nodeType === Node.ELEMENT_NODE
+      ? (root as Element)
+      : root.nodeType === Node.DOCUMENT_NODE
+        ? (root as Document).documentElement
+        : root.parentElement;
+  if (top?.closest(OWN_TEXT)) return [];
+  // most drawings hold no such text: then no node is asked
+  const hasOwn = top !== null && top.querySelector(OWN_TEXT) !== null;
   const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const runs: Run[] = [];
   let open: { nodes: Text[]; text: string } | null = null;
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node as Text;
     if (HIDDEN_PARENTS.has(text.parentNode?.nodeName ?? '')) continue;
+    if (hasOwn && text.parentElement?.closest(OWN_TEXT)) continue;
     const prev = text.previousSibling;
     if (open && prev && prev === open.nodes[open.nodes.length - 1]) {
       open.nodes.push(text);

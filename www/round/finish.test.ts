@@ -3,6 +3,7 @@ import { resetPage, showRound } from '../../testing/page';
 import type { Question } from '../content';
 import { question } from '../content/fixtures';
 import { todayKey, useClock } from '../core/clock';
+import { LEVEL_UP_MS, showLevelUp } from '../core/overlays';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
 import { ACH } from '../rules/achievements';
@@ -112,6 +113,19 @@ describe('finishRound', () => {
     expect(S.days[todayKey()]).toEqual({ games: { score: 5, total: 8 }, news: { score: 2, total: 8 } });
     expect(S.rounds).toBe(4);
     expect(S.byCat.games?.rounds).toBe(3);
+  });
+
+  it('waits for a level-up banner still on screen before showing the result', () => {
+    let t = new Date('2026-03-02T12:00:00').getTime();
+    useClock(() => t);
+    showLevelUp(2);
+    beginRound({ ...newRound('games', list(8), 25), score: 3 });
+    finishRound();
+    expect(location.hash).toBe('#quiz');
+    t += LEVEL_UP_MS;
+    vi.advanceTimersByTime(LEVEL_UP_MS);
+    expect(location.hash).toBe('#result');
+    expect(document.querySelector('.levelup')).toBeNull();
   });
 
   it('drops the round before the result is drawn, on the result route', () => {

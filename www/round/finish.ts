@@ -5,9 +5,10 @@ import { commit } from '../core/commit';
 import { COIN_FIRST_TODAY, COIN_PERFECT, COIN_ROUND, XP_PERFECT, XP_ROUND } from '../core/constants';
 import { catStats } from '../core/ledger';
 import { levelFromXp } from '../core/levels';
-import { confetti } from '../core/overlays';
+import { confetti, levelUpLeft } from '../core/overlays';
 import { setRoute } from '../core/shell';
 import { type DayResult, dict, S } from '../core/state';
+import { later } from '../core/timers';
 import { isPass, progressFor, recordResult, stagePassBonus } from '../progression/stages';
 import { unlockAchievements } from '../rules/achievements';
 import { Ads } from '../shell/ads';
@@ -76,11 +77,19 @@ let last: RoundResult | null = null;
 /** What the result screen shows: the last finished round of this run. */
 export const lastResult = (): RoundResult | null => last;
 
-/** Goes to the result screen for a finished round, with its sound. */
+/**
+ * Goes to the result screen for a finished round, with its sound. A level-up banner still on screen would
+ * cover the result's cards, so the result waits for it to go.
+ */
 export function showResult(res: RoundResult): void {
-  last = res;
-  setRoute('result');
-  celebrate(res);
+  const go = (): void => {
+    last = res;
+    setRoute('result');
+    celebrate(res);
+  };
+  const wait = levelUpLeft();
+  if (wait > 0) later(wait, go);
+  else go();
 }
 
 export function finishRound(): void {

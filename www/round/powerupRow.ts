@@ -48,7 +48,10 @@ export function powerupRow(r: RoundState, act: PowerupActions): HTMLElement {
         'data-ad': ad ? '1' : null,
         disabled: !ad && n < 1,
         text: ad ? '📺 شوف إعلان وخدها' : p.label(n),
-        on: { click: () => (ad ? act.hintAd() : act.use(p.item)) },
+        // read at the tap: a redraw patches this button in place and keeps this handler
+        on: {
+          click: (ev) => ((ev.currentTarget as HTMLElement).dataset.ad ? act.hintAd() : act.use(p.item)),
+        },
       });
     }),
     h('button', {

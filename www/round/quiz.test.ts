@@ -195,6 +195,15 @@ describe('the ad-funded extra time', () => {
     expect(showRewarded).toHaveBeenCalledOnce();
   });
 
+  it('hides as soon as the question is settled', () => {
+    win.AndroidBridge = { showRewarded: vi.fn() };
+    start();
+    tick(18);
+    expect(adButton().hidden).toBe(false);
+    answer(0);
+    expect(adButton().hidden).toBe(true);
+  });
+
   it.each([
     ['without ads, at 7 seconds left', false, 18],
     ['with ads, once the question timed out', true, 25],

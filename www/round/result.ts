@@ -3,7 +3,7 @@ import { h, svg } from '../core/dom';
 import { setRoute } from '../core/shell';
 import { L, num, QS } from '../i18n/text';
 import { SG_PASS_PCT, STAGES_PER_CAT } from '../progression/stages';
-import { shareRow } from '../share/shareRow';
+import { challengeCard, shareRow } from '../share/shareRow';
 import { lastResult, type RoundResult } from './finish';
 import { startRound, startStageRound } from './start';
 
@@ -105,21 +105,6 @@ function achCard(res: RoundResult): HTMLElement | null {
         h('span', { class: 'gold', text: L(`+${num(a.reward)} عملة`, `+${a.reward} coins`) }),
       ),
     ),
-  );
-}
-
-function challengeCard(res: RoundResult): HTMLElement | null {
-  if (!res.challenge) return null;
-  return h(
-    'div',
-    { class: 'card' },
-    h('h3', { text: 'تحدي من صاحبك' }),
-    h('p', {
-      text: L(
-        `خدت ${num(res.score)} من ${num(res.total)} — ابعتله نتيجتك وشوف مين كسب`,
-        `You scored ${res.score} of ${res.total} — send them your result and see who wins`,
-      ),
-    }),
   );
 }
 

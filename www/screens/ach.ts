@@ -3,7 +3,25 @@ import { h } from '../core/dom';
 import { S } from '../core/state';
 import { avatarBadge, xpProgress } from '../core/topbar';
 import { L } from '../i18n/text';
-import { ACH, achPct } from '../rules/achievements';
+import { ACH, type AchievementDef, achPct } from '../rules/achievements';
+
+/** One achievement with its progress: a medal, what it asks, and its reward or ✓. */
+export function achRow(a: AchievementDef): HTMLElement {
+  const done = Boolean(S.ach[a.id]);
+  return h(
+    'div',
+    { class: `card ach-row ${done ? 'done' : 'locked'}`, 'data-ach': a.id },
+    h('span', { class: 'medal', 'aria-hidden': 'true', text: a.icon }),
+    h(
+      'div',
+      { class: 'grow' },
+      h('b', { text: a.name }),
+      h('div', { class: 'muted small', text: a.desc }),
+      done ? null : h('div', { class: 'bar' }, h('i', { style: `width:${achPct(a)}%` })),
+    ),
+    h('span', { class: done ? 'ok' : 'gold', text: done ? '✓' : `+${a.reward}` }),
+  );
+}
 
 export function viewAch(): Node {
   const { level, pct, text } = xpProgress(S.xp);
@@ -34,25 +52,6 @@ export function viewAch(): Node {
       h('h2', { text: 'الإنجازات' }),
       h('span', { class: 'note', dir: 'ltr', text: `${got}/${ACH.length}` }),
     ),
-    h(
-      'div',
-      { class: 'ach-list' },
-      ...ACH.map((a) => {
-        const done = Boolean(S.ach[a.id]);
-        return h(
-          'div',
-          { class: `card ach-row ${done ? 'done' : 'locked'}`, 'data-ach': a.id },
-          h('span', { class: 'medal', 'aria-hidden': 'true', text: a.icon }),
-          h(
-            'div',
-            { class: 'grow' },
-            h('b', { text: a.name }),
-            h('div', { class: 'muted small', text: a.desc }),
-            done ? null : h('div', { class: 'bar' }, h('i', { style: `width:${achPct(a)}%` })),
-          ),
-          h('span', { class: done ? 'ok' : 'gold', text: done ? '✓' : `+${a.reward}` }),
-        );
-      }),
-    ),
+    h('div', { class: 'ach-list' }, ...ACH.map(achRow)),
   );
 }

@@ -143,7 +143,13 @@ function section(title: string, side: Node | string | null, ...body: Node[]): HT
 function statsSection(): HTMLElement {
   return section(
     'إحصائياتك',
-    null,
+    h('button', {
+      class: 'link-btn',
+      type: 'button',
+      id: 'stats-link',
+      text: 'كل أرقامك ←',
+      on: { click: () => setRoute('profile') },
+    }),
     h(
       'div',
       { class: 'tiles' },

@@ -59,7 +59,7 @@ describe('registration', () => {
   it.each([
     ['a development build', false, {}],
     ['the Android shell', true, { AndroidBridge: {} }],
-    ['the Windows shell', true, { zvShell: {} }],
+    ['the Windows shell', true, { location: { protocol: 'file:', hostname: '' } }],
   ])('%s registers no worker', async (_name, built, shells) => {
     const register = vi.fn();
     vi.stubGlobal('navigator', { serviceWorker: { register, addEventListener: vi.fn() } });

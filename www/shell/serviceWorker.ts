@@ -1,7 +1,7 @@
 // The offline copy of the web surface. The worker keeps the program's files; a new version that arrives while
 // the game runs waits, and takes over at the next start, before the player is in a round. The player's
 // progress lives in device storage, which the worker never touches, so a switch of version keeps all of it.
-import { android, windowsShell } from './bridge';
+import { shellPlatform } from './platform';
 
 /** The part of `navigator.serviceWorker` used here, so tests hand in their own. */
 export interface WorkerContainer {
@@ -39,7 +39,7 @@ const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 function browserContainer(): WorkerContainer | null {
   try {
     // The native shells ship their own files and replace them on update; a worker would keep serving old ones.
-    if (!import.meta.env.PROD || android() || windowsShell()) return null;
+    if (!import.meta.env.PROD || shellPlatform() !== 'web') return null;
     return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
   } catch {
     return null;

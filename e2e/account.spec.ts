@@ -1,0 +1,61 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { rightIndexOf } from './bank';
+
+const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('zv_app_v3') ?? '{}'));
+
+/** Signs in from settings through the local development sign-in page, back in the program. */
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto('./#settings');
+  await page.locator('[data-row="in"]').first().click();
+  await page.locator('input[name="name"]').fill('Nour');
+  await page.locator('input[name="email"]').fill(email);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(/\/play\/#/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zv_auth_v1') !== null)).toBe(true);
+  await expect(page.locator('[data-row="in"]')).toHaveCount(0);
+}
+
+async function device(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
+  await context.addInitScript(() => localStorage.setItem('zv_welcome_skip', '1'));
+  return context.newPage();
+}
+
+test('two devices signed in to one account end with the progress of both; the account can be deleted', async ({
+  browser,
+  baseURL,
+}) => {
+  const email = `nour-${Date.now()}@example.com`;
+  // device A claims the daily bonus, then signs in: its progress goes up to the account
+  const a = await device(browser, baseURL ?? '');
+  await a.goto('./#home');
+  await a.locator('#claim-btn').click();
+  await signIn(a, email);
+  expect((await stored(a)).lastClaim).toBeTruthy();
+
+  // device B plays one right answer and a round as a guest, then signs in to the same account
+  const b = await device(browser, baseURL ?? '');
+  await b.goto('./#home');
+  await b.locator('#daily-btn').click();
+  await b.waitForTimeout(400);
+  const text = (await b.locator('.q-text').textContent()) ?? '';
+  await b.locator(`.opt[data-i="${rightIndexOf(text)}"]`).click();
+  await b.locator('#next-btn').click();
+  await b.waitForTimeout(400);
+  await b.locator('#quit-btn').click();
+  await b.locator('#sheet .btn:not(.ghost)').click();
+  await expect(b).toHaveURL(/#result$/);
+  await signIn(b, email);
+  // B now has A's claim and keeps its own round
+  await expect.poll(async () => (await stored(b)).lastClaim).toBe((await stored(a)).lastClaim);
+  expect(await stored(b)).toMatchObject({ rounds: 1, correct: 1 });
+  await b.goto('./#home');
+  await expect(b.locator('#claim-btn')).toHaveCount(0);
+
+  // deleting the account from B signs it out
+  await b.goto('./#settings');
+  await b.locator('[data-row="delete"]').first().click();
+  await b.locator('#sheet button', { hasText: 'امسح الحساب' }).click();
+  await expect.poll(() => b.evaluate(() => localStorage.getItem('zv_auth_v1'))).toBeNull();
+  await expect(b.locator('[data-row="in"]').first()).toBeVisible();
+});

@@ -1,0 +1,95 @@
+// The developer page ("#dev"): the maker, the maker's channels, a contact address and the version.
+
+import { BANK } from '../content';
+import { CATS } from '../core/catalogs';
+import { APP_VERSION, CHANNELS, CONTACT_EMAIL, MAKER_HANDLE } from '../core/config';
+import { h, svg } from '../core/dom';
+import { litTab } from '../core/routes';
+import { route, setRoute } from '../core/shell';
+import { S } from '../core/state';
+import { L } from '../i18n/text';
+import { openOutsideApp } from '../sync';
+
+const playIcon = (): SVGSVGElement =>
+  svg('0 0 24 24', 22, [
+    ['rect', { x: '1', y: '4', width: '22', height: '16', rx: '5', fill: '#ff4d4d' }],
+    ['path', { d: 'M10 8.5v7l6-3.5z', fill: '#fff' }],
+  ]);
+
+function linkButton(icon: Node | string, label: string, address: string, ltr = false): HTMLElement {
+  return h(
+    'button',
+    {
+      class: 'card dev-link',
+      type: 'button',
+      'data-href': address,
+      on: { click: () => openOutsideApp(address) },
+    },
+    typeof icon === 'string' ? h('span', { 'aria-hidden': 'true', text: icon }) : icon,
+    h('bdi', { class: 'grow', dir: ltr ? 'ltr' : null, text: label }),
+    h('span', { 'aria-hidden': 'true', text: '↗' }),
+  );
+}
+
+export function viewDev(): Node {
+  const bank = BANK.length;
+  const cats = CATS.length;
+  return h(
+    'section',
+    { class: 'screen dev' },
+    h(
+      'div',
+      { class: 'card dev-head' },
+      h('span', {
+        class: 'dev-badge',
+        dir: 'ltr',
+        text: MAKER_HANDLE.replace(/^@/, '').slice(0, 2).toUpperCase(),
+      }),
+      h(
+        'div',
+        {},
+        h('b', { dir: 'ltr', class: 'dev-handle', text: MAKER_HANDLE }),
+        h('div', { class: 'muted small', text: 'مطوّر زيلفارو' }),
+      ),
+    ),
+    h('h2', { class: 'section-title', text: 'قنوات المطوّر على يوتيوب' }),
+    h(
+      'div',
+      { class: 'dev-links' },
+      ...CHANNELS.map((c) => linkButton(playIcon(), L(c.name, c.nameEn ?? c.name), c.url)),
+    ),
+    h('h2', { class: 'section-title', text: 'للتواصل' }),
+    linkButton('✉️', CONTACT_EMAIL, `mailto:${CONTACT_EMAIL}`, true),
+    h(
+      'div',
+      { class: 'card muted dev-about' },
+      h('div', { text: L(`زيلفارو — الإصدار ${APP_VERSION}`, `Zelvaro — Version ${APP_VERSION}`) }),
+      h('div', { text: 'تطبيق مجاني. الحساب اختياري، وفيه إعلانات اختيارية بتديك عملات.' }),
+      h('div', {
+        text: L(
+          `الأسئلة من بنك أسئلة زيلفارو: ${bank} سؤال في ${cats} أقسام.`,
+          `The questions come from the Zelvaro bank: ${bank} questions in ${cats} categories.`,
+        ),
+      }),
+    ),
+    h('button', {
+      class: 'btn ghost wide',
+      type: 'button',
+      id: 'dev-back',
+      text: 'رجوع',
+      on: { click: () => setRoute('home') },
+    }),
+  );
+}
+
+/** Drawn like a round's screen, the page keeps the remembered tab; this lights that tab again. */
+export function markRememberedTab(): void {
+  if (route() !== 'dev') return;
+  const lit = litTab(S.tab);
+  for (const btn of document.querySelectorAll<HTMLElement>('#tabs [data-tab]')) {
+    const on = btn.dataset.tab === lit;
+    btn.classList.toggle('on', on);
+    if (on) btn.setAttribute('aria-current', 'page');
+    else btn.removeAttribute('aria-current');
+  }
+}

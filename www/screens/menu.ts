@@ -1,0 +1,55 @@
+// The menu sheet behind the top bar's "more" button (whose press already plays the tap).
+
+import { BANK } from '../content';
+import { CATS } from '../core/catalogs';
+import { APP_VERSION, MAKER_HANDLE } from '../core/config';
+import { h } from '../core/dom';
+import { closeSheet, openSheetWith } from '../core/overlays';
+import { goProfile, goSettings, setRoute } from '../core/shell';
+import { L } from '../i18n/text';
+import { aboutSheet } from './about';
+
+interface MenuEntry {
+  label: string;
+  run: () => void;
+}
+
+const ENTRIES: readonly MenuEntry[] = [
+  { label: 'حسابى — صورتك وأرقامك ومقتنياتك', run: goProfile },
+  { label: 'الإعدادات', run: goSettings },
+  { label: 'مستويات الصفوف 🎓', run: () => setRoute('grades') },
+  { label: `المطور ${MAKER_HANDLE}`, run: () => setRoute('dev') },
+  { label: 'حول التطبيق', run: aboutSheet },
+];
+
+export function menuText(bank: number, cats: number): string {
+  return L(
+    `تطبيق أسئلة يومية — ${bank} سؤال في ${cats} أقسام.\nشغال من غير إنترنت. الحساب اختياري، وفيه إعلانات اختيارية. الإصدار ${APP_VERSION}`,
+    `A daily quiz app: ${bank} questions across ${cats} categories.\nWorks offline. An account is optional, and the ads are optional. Version ${APP_VERSION}`,
+  );
+}
+
+export function menuSheet(): void {
+  openSheetWith(
+    h('h2', { class: 'sheet-title', text: 'زيلفارو' }),
+    h('p', { class: 'sheet-body lines', text: menuText(BANK.length, CATS.length) }),
+    h(
+      'div',
+      { class: 'sheet-buttons' },
+      ...ENTRIES.map((e, i) =>
+        h('button', {
+          class: i === 0 ? 'btn' : 'btn ghost',
+          type: 'button',
+          'data-menu': String(i),
+          text: e.label,
+          on: {
+            click: () => {
+              closeSheet();
+              e.run();
+            },
+          },
+        }),
+      ),
+    ),
+  );
+}

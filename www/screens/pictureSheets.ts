@@ -1,0 +1,177 @@
+// The picture sheet and the name and character sheet.
+import { accountPhoto, avatarArt, pictureNode, resolveAvatar } from '../core/avatarFace';
+import { AVATARS } from '../core/catalogs';
+import { coinSvg, h } from '../core/dom';
+import { closeSheet, openSheetWith, toast } from '../core/overlays';
+import { S } from '../core/state';
+import { T } from '../i18n/pass';
+import { L, num } from '../i18n/text';
+import { buyAvatar } from '../rules/shopOps';
+import { Sync } from '../sync';
+import { cleanName, displayNameOf, isFallbackName, NAME_MAX, pickAvatar, setName } from './identity';
+import { refreshLookRow } from './settingsRows';
+
+/** The current choice as the sheets mark it: "google" for the photo, else the character. */
+export const currentChoice = (): string => {
+  const pic = resolveAvatar();
+  return pic.kind === 'photo' ? 'google' : pic.value;
+};
+
+const sheetButton = (label: string, primary: boolean, run: () => void): HTMLElement =>
+  h('button', { class: primary ? 'btn' : 'btn ghost', type: 'button', text: label, on: { click: run } });
+
+function chooseAvatar(id: string, message: string): void {
+  closeSheet();
+  if (pickAvatar(id)) {
+    refreshLookRow('avatar');
+    toast(message);
+  }
+}
+
+function buyFromSheet(id: string, name: string): void {
+  buyAvatar(id);
+  if (!S.own.avatars.includes(id)) return; // the shortage answer stays on screen
+  closeSheet();
+  refreshLookRow('avatar');
+  toast(L(`اشتريتها ولبستها — ${name}`, `Bought and wearing — ${name}`));
+}
+
+export function avatarSheet(): void {
+  const current = currentChoice();
+  const rows: HTMLElement[] = [];
+  if (accountPhoto()) {
+    rows.push(
+      sheetButton(`${current === 'google' ? '✓ ' : ''}صورتي من جوجل`, true, () =>
+        chooseAvatar('google', 'صورتك من جوجل ظاهرة'),
+      ),
+    );
+  }
+  for (const a of AVATARS) {
+    if (S.own.avatars.includes(a.id)) {
+      const on = current === a.id;
+      rows.push(sheetButton(`${on ? '✓ ' : ''}${a.name}`, on, () => chooseAvatar(a.id, 'الصورة اتغيّرت')));
+    } else {
+      rows.push(sheetButton(`🔒 ${a.name} · ${num(a.price)} عملة`, false, () => buyFromSheet(a.id, a.name)));
+    }
+  }
+  rows.push(sheetButton('إلغاء', false, closeSheet));
+  openSheetWith(
+    h('h2', { class: 'sheet-title', text: 'صورتك' }),
+    h('p', {
+      class: 'sheet-body',
+      text: Sync.signedIn()
+        ? 'اختار الصورة اللي تظهر بيها. الاختيار بيتحفظ مع حسابك، فبيبان زي ما هو على أي جهاز تدخل منه.'
+        : 'اختار الصورة اللي تظهر بيها. إنت بتلعب كضيف، فالاختيار محفوظ على الجهاز ده لوحده لحد ما تدخل بحساب جوجل.',
+    }),
+    h('div', { class: 'sheet-buttons' }, ...rows),
+  );
+}
+
+function tile(id: string, picture: Element, caption: string, owned: boolean, price: number): HTMLElement {
+  return h(
+    'button',
+    {
+      class: `pick-tile ${owned ? '' : 'locked'}`,
+      type: 'button',
+      'data-pick': id,
+      'aria-pressed': 'false',
+      disabled: !owned,
+    },
+    h('span', { class: 'pick-art' }, picture),
+    h('span', { class: 'pick-name', text: caption }),
+    owned
+      ? null
+      : h(
+          'span',
+          { class: 'pick-price' },
+          h('span', { 'aria-hidden': 'true', text: '🔒 ' }),
+          num(price),
+          ' ',
+          coinSvg(12),
+        ),
+  );
+}
+
+function mark(grid: HTMLElement, id: string): void {
+  for (const el of grid.querySelectorAll<HTMLElement>('[data-pick]')) {
+    const on = el.dataset.pick === id;
+    el.classList.toggle('on', on);
+    el.setAttribute('aria-pressed', String(on));
+  }
+}
+
+export function identitySheet(): void {
+  const field = h('input', {
+    class: 'name-field',
+    id: 'name-field',
+    type: 'text',
+    maxlength: NAME_MAX,
+    autocomplete: 'off',
+    autocapitalize: 'off',
+    spellcheck: 'false',
+    dir: 'auto',
+  });
+  const shown = displayNameOf();
+  // a fallback ("ضيف") is the program's word, so the field shows it in the interface language
+  field.value = isFallbackName(shown) ? T(shown) : shown;
+  const photo = accountPhoto();
+  const tiles: HTMLElement[] = [];
+  if (photo)
+    tiles.push(
+      tile('google', pictureNode({ kind: 'photo', value: photo }, 56), L('صورتك', 'Your photo'), true, 0),
+    );
+  for (const a of AVATARS)
+    tiles.push(tile(a.id, avatarArt(a.id, 56), a.name, S.own.avatars.includes(a.id), a.price));
+  const grid = h(
+    'div',
+    { class: 'pick-grid', role: 'group', 'aria-label': L('شخصيتك', 'Your character') },
+    ...tiles,
+  );
+  let chosen = currentChoice();
+  mark(grid, chosen);
+  grid.addEventListener('click', (ev) => {
+    const el = (ev.target as Element | null)?.closest<HTMLButtonElement>('[data-pick]');
+    if (!el || el.disabled || !el.dataset.pick) return;
+    chosen = el.dataset.pick;
+    mark(grid, chosen);
+  });
+
+  const save = (): void => {
+    const name = cleanName(field.value);
+    if (!name) {
+      toast(L('الاسم مينفعش يبقى فاضي', 'The name cannot be empty'));
+      field.focus();
+      return;
+    }
+    setName(name);
+    if (chosen !== currentChoice()) pickAvatar(chosen);
+    closeSheet();
+    refreshLookRow('avatar');
+    toast(L(`تم الحفظ — ${name}`, `Saved — ${name}`));
+  };
+
+  openSheetWith(
+    h('h2', { class: 'sheet-title', text: L('اسمك وشخصيتك', 'Your name and character') }),
+    h('label', {
+      class: 'field-label',
+      for: 'name-field',
+      text: L('اسمك في اللعبة', 'Your name in the game'),
+    }),
+    field,
+    h('p', {
+      class: 'note small',
+      text: L(
+        `من ${num(NAME_MAX)} حرف. الاسم ده بيظهر جوه اللعبة، ومش بيغيّر حساب جوجل.`,
+        `1 to ${NAME_MAX} characters. This name shows inside the game and does not change your Google account.`,
+      ),
+    }),
+    h('h3', { class: 'field-label', text: L('شخصيتك', 'Your character') }),
+    grid,
+    h(
+      'div',
+      { class: 'sheet-buttons' },
+      sheetButton(L('حفظ', 'Save'), true, save),
+      sheetButton(L('إلغاء', 'Cancel'), false, closeSheet),
+    ),
+  );
+}

@@ -1,0 +1,72 @@
+// The first-run welcome: sign in with Google or play as a guest, over the whole program.
+import { h } from '../core/dom';
+import { translate } from '../core/passes';
+import { KEYS, readKey, writeKey } from '../core/storage';
+import { signIn } from './signIn';
+
+export const WELCOME_SKIP = KEYS.welcomeSkip;
+const LAYER_ID = 'welcome';
+
+let welcomeShown = false;
+
+export const welcomeSkipped = (): boolean => readKey(WELCOME_SKIP) === '1';
+
+export function skipWelcomeForGood(): void {
+  writeKey(WELCOME_SKIP, '1');
+}
+
+export function hideWelcome(): void {
+  document.getElementById(LAYER_ID)?.remove();
+  welcomeShown = false;
+}
+
+export const welcomeUp = (): boolean => welcomeShown;
+
+export function showWelcome(): void {
+  if (welcomeShown || welcomeSkipped()) return;
+  welcomeShown = true;
+  const layer = h(
+    'div',
+    {
+      id: LAYER_ID,
+      class: 'welcome',
+      role: 'dialog',
+      'aria-modal': 'true',
+      'aria-labelledby': 'welcome-title',
+    },
+    h(
+      'div',
+      { class: 'welcome-card card' },
+      h('h1', { id: 'welcome-title', class: 'welcome-title', dir: 'ltr', text: 'Zelvaro' }),
+      h('p', {
+        text: 'دخل بحساب جوجل، وكل حاجة بتكسبها — العملات والمستوى والإنجازات والمراحل والمشتريات — بتتحفظ مع الحساب وتلاقيها على أي جهاز.',
+      }),
+      h('hr', { class: 'welcome-rule' }),
+      h('p', {
+        class: 'muted small',
+        text: 'مش عايز؟ كمّل كضيف، وتقدمك يفضل محفوظ على الجهاز ده لوحده.',
+      }),
+      h('button', {
+        class: 'btn wide',
+        type: 'button',
+        'data-welcome': 'google',
+        text: 'الدخول بجوجل',
+        on: { click: signIn },
+      }),
+      h('button', {
+        class: 'btn ghost wide',
+        type: 'button',
+        'data-welcome': 'guest',
+        text: 'كمّل كضيف',
+        on: {
+          click: () => {
+            skipWelcomeForGood();
+            hideWelcome();
+          },
+        },
+      }),
+    ),
+  );
+  document.body.appendChild(layer);
+  translate(document.body);
+}
