@@ -85,6 +85,7 @@ test('after one visit the game installs, starts and plays every kind of round wi
   page,
   context,
 }) => {
+  test.slow(); // four whole rounds
   const policy: string[] = [];
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) policy.push(m.text());
@@ -227,6 +228,8 @@ test.describe('a new version', () => {
   const site = ownSite();
 
   test('waits through the round and takes over at the next start, progress kept', async ({ page }) => {
+    // this origin is the test's own, so the first-run welcome is passed here
+    await page.addInitScript(() => localStorage.setItem('zv_welcome_skip', '1'));
     await page.goto(site.base());
     await offlineCopyReady(page);
     await page.locator('#daily-btn').click();
