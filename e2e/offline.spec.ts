@@ -202,14 +202,16 @@ const versionSeen = (page: Page) =>
     )
     .catch(() => 'reloading');
 
-/** How many times the waiting version was asked to take over. */
+/** How many times the waiting version was asked to take over; 0 when none waits (or it does not answer). */
 const askedToTakeOver = (page: Page) =>
   page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.getRegistration();
-    const reply = new Promise<number>((done) =>
-      navigator.serviceWorker.addEventListener('message', (e) => done(e.data.asked), { once: true }),
-    );
-    reg?.waiting?.postMessage('asked?');
+    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+    if (!waiting) return 0;
+    const reply = new Promise<number>((done) => {
+      navigator.serviceWorker.addEventListener('message', (e) => done(e.data.asked), { once: true });
+      setTimeout(() => done(0), 2000);
+    });
+    waiting.postMessage('asked?');
     return reply;
   });
 
@@ -256,8 +258,9 @@ test.describe('a new version', () => {
     // the next start runs the new version
     const coins = await page.evaluate(() => JSON.parse(localStorage.getItem('zv_app_v3') ?? '{}').coins);
     await page.reload();
-    // Once the new version was asked (sooner, nothing would move), the old worker goes idle. Requests to it
-    // in the moment of the switch would hold it back, so the wait looks at the registration only.
+    // Once the page has asked the new version to take over, the old worker goes idle (stopped any sooner, it
+    // would only be woken again). A request to it in the moment of the switch would hold the switch back, so
+    // the wait looks at the registration only.
     const switched = () =>
       page
         .evaluate(async () =>
