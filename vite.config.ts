@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { contentSummary } from './www/content/summaryPlugin';
 import { appManifest } from './www/shell/appManifest';
 
 const BASE = '/play/';
@@ -62,13 +63,15 @@ export default defineConfig({
   root: 'www',
   base: BASE,
   publicDir: false,
-  plugins: [copyAssets(), offlineApp()],
-  // The bank is one JSON.parse in a chunk of its own, cached apart from the code.
+  plugins: [copyAssets(), contentSummary(resolve(import.meta.dirname, 'www/content')), offlineApp()],
+  // The bank is one JSON.parse in a chunk of its own, loaded after the first draw and cached apart from the code.
   json: { stringify: true, namedExports: false },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2020',
+    // the only lazy chunk is the bank, which needs nothing the main chunk lacks: no preload helper
+    modulePreload: false,
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: 'content', test: /www\/content\/[^/]+\.json$/ }] } },
     },

@@ -1,21 +1,34 @@
-// `npm run bench` (after the build): start-up and sizes of dist/, each figure beside a baseline of the same run.
+// `npm run bench` (after the build): start-up, answer taps and fifty rounds, each figure beside a baseline of
+// the same run, then the sizes of dist/. One chromium; every run in a cold context with a phone's profile.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { answerTapHandled, answerTapPainted } from './answerTap.mjs';
-import { startServer } from './server.mjs';
+import { roundsInARow } from './rounds.mjs';
 import { distSizes } from './sizes.mjs';
-import { startup } from './startup.mjs';
+import { blankPage, startup, startupFast4g } from './startup.mjs';
+import { BLANK_PATH, startStatic } from './static.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const CONTENT = resolve(import.meta.dirname, '..', 'www', 'content');
 
+// A mid-range phone: 390 × 844 at DPR 3, touch, mobile viewport rules.
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+};
+
 /**
- * Each measurement: { name, unit, baseline (what it is compared with), run(ctx) → { value, baseline } },
- * both as { median, low, high } from ctx.paired.
+ * Each measurement: { name, unit, baseline (what it is compared with), run(ctx) → { value, baseline, extra? } },
+ * value and baseline as { median, low, high } from ctx.paired; extra, lines printed below.
  */
-const MEASUREMENTS = [startup, answerTapHandled, answerTapPainted];
+const MEASUREMENTS = [startup, startupFast4g, answerTapHandled, answerTapPainted];
 
 /** The value below which a share `q` of the samples lie, interpolated. */
 function quantile(xs, q) {
@@ -31,16 +44,23 @@ const summary = (xs) => ({ median: quantile(xs, 0.5), low: quantile(xs, 0.25), h
 function context(browser, url) {
   return {
     url,
+    blankPath: BLANK_PATH,
     summary,
-    /** A fresh browser context (cold cache) with its CPU slowed down, already on the server's origin. */
-    async openPage() {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    /**
+     * A fresh browser context (cold, cache off) on the phone profile, CPU slowed unless `throttle` is false,
+     * the network shaped when `network` is given; already settled on the server's origin.
+     */
+    async openPage({ network = null, throttle = true } = {}) {
+      const ctx = await browser.newContext(PHONE);
       const page = await ctx.newPage();
       // A first visit to the origin settles the renderer process, which steadies the timings a lot.
       await page.goto(new URL('bench-warm-up', url).href);
       const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      return { page, close: () => ctx.close() };
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+      if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      return { page, cdp, close: () => ctx.close() };
     },
     /** Runs the subject and its baseline alternately, RUNS times each after one warm-up pair; a summary of each. */
     async paired(subject, baseline) {
@@ -66,20 +86,38 @@ function printSizes() {
   }
 }
 
+function printRounds({ rounds, warmUp, first, last }) {
+  const growth = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
+  console.log(`${rounds} rounds in a row (after round ${warmUp} → after round ${rounds}, no CPU slowdown):`);
+  console.log(
+    `  heap after GC  ${(first.heap / 1048576).toFixed(2)} → ${(last.heap / 1048576).toFixed(2)} MB (${growth(first.heap, last.heap)})`,
+  );
+  console.log(`  DOM nodes      ${first.nodes} → ${last.nodes}`);
+  console.log(`  listeners      ${first.listeners} → ${last.listeners}`);
+  console.log(`  live timers    ${first.timers} → ${last.timers}`);
+}
+
 async function main() {
-  const server = await startServer();
+  const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+  const server = await startStatic(DIST, { [BLANK_PATH]: blankPage(html) });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    console.log(`Zelvaro bench: chromium, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs each\n`);
+    console.log(
+      `Zelvaro bench: chromium, phone profile, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs each\n`,
+    );
     const ctx = context(browser, server.url);
+    const only = process.env.BENCH_ONLY;
     for (const m of MEASUREMENTS) {
-      const { value, baseline } = await m.run(ctx);
+      if (only && !m.name.includes(only)) continue;
+      const { value, baseline, extra = [] } = await m.run(ctx);
       const figure = (s) =>
         `${s.median.toFixed(1)} ${m.unit} (middle half ${s.low.toFixed(0)}-${s.high.toFixed(0)})`;
       console.log(`${m.name}: ratio ${(value.median / baseline.median).toFixed(2)}`);
       console.log(`  measured  ${figure(value)}`);
       console.log(`  baseline  ${figure(baseline)}: ${m.baseline}`);
+      for (const line of extra) console.log(`  ${line}`);
     }
+    if (!only || 'rounds'.includes(only)) printRounds(await roundsInARow(ctx));
     printSizes();
   } finally {
     await browser.close();

@@ -1,57 +1,141 @@
-// Start-up: from navigation to the first drawn screen, against the same page without the program's script.
+// Start-up as a player waits for it: from navigation to the first animation frame in which the daily-round
+// button is laid out and visible, against a blank page from the same server that shows one plain button.
+// Each run also gives the bytes and requests that came before that frame, and the heap after GC once settled.
 
-const SCREEN = '#content .screen';
+const BUTTON = '#daily-btn';
 const PROGRAM = /<script type="module"[^>]*><\/script>/;
 
-/** Stamps the moment the first screen is in the document, in ms since navigation start. */
-function stampFirstScreen(selector) {
-  const mark = () => {
-    if (window.__zvDrawn === undefined && document.querySelector(selector))
-      window.__zvDrawn = performance.now();
+/**
+ * In the page before anything runs: notes which nodes get click handlers, then watches every animation frame
+ * for the button. The stamp is taken in the first frame that lays it out with a box and shows it: reading
+ * its box there runs that frame's layout a little early, the same for both pages.
+ */
+function watchButton(selector) {
+  const clicky = new WeakSet();
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, ...rest) {
+    if (type === 'click') clicky.add(this);
+    return add.call(this, type, ...rest);
   };
-  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  // the button's own handler or one on a container of the screen; document-wide listeners do not count
+  const handled = (el) => {
+    for (let n = el; n && n !== document.body; n = n.parentElement)
+      if (clicky.has(n) || typeof n.onclick === 'function') return true;
+    return false;
+  };
+  const frame = () => {
+    const el = document.querySelector(selector);
+    const box = el?.getBoundingClientRect();
+    if (
+      el &&
+      box.width > 0 &&
+      box.height > 0 &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    ) {
+      window.__zvShown = { at: performance.now(), handler: handled(el), top: box.top };
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
-/** The built page with its module script and preloads replaced by one line that draws an empty screen. */
-function withoutProgram(html) {
-  const draw = `<script type="module">document.querySelector('#content').append(Object.assign(document.createElement('section'), { className: 'screen' }));</script>`;
-  // A page that still loaded the program would make the ratio meaningless.
+/**
+ * The built page without the program and without anything it preloads, so what the program's page fetches
+ * early never slows the baseline; its stylesheet stays, and a plain button stands in for the home.
+ */
+export function blankPage(html) {
   if (!PROGRAM.test(html)) throw new Error('no module script found in the built page');
+  const button = `<button id="daily-btn" class="btn" type="button" onclick="this.dataset.on='1'">جولة اليوم</button>`;
   return html
-    .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
+    .replace(/<link rel="(module)?preload"[^>]*>\s*/g, '')
     .replace(PROGRAM, '')
-    .replace('</body>', `${draw}</body>`);
+    .replace(
+      '<main id="content" class="content" tabindex="-1"></main>',
+      `<main id="content" class="content">${button}</main>`,
+    );
 }
 
-async function timeOnce(ctx, rewrite) {
-  const { page, close } = await ctx.openPage();
+/** What the page fetched, split at the moment the button was shown: transfer bytes and request counts. */
+function fetched(shownAt) {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const res = performance.getEntriesByType('resource');
+  const before = res.filter((e) => e.startTime <= shownAt);
+  const after = res.filter((e) => e.startTime > shownAt);
+  const sum = (list) => list.reduce((n, e) => n + e.transferSize, 0);
+  return {
+    bytes: nav.transferSize + sum(before),
+    requests: 1 + before.length,
+    names: before.map((e) => new URL(e.name).pathname.replace(/^.*\//, '')),
+    laterBytes: sum(after),
+    laterRequests: after.length,
+  };
+}
+
+async function once(ctx, path, network) {
+  const { page, cdp, close } = await ctx.openPage({ network });
   try {
-    await page.addInitScript(stampFirstScreen, SCREEN);
-    // Both pages pass through the same interception, so it costs them alike. The site's policy forbids the
-    // baseline's inline script, so both go without it.
-    await page.route(ctx.url, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      const headers = { ...response.headers() };
-      delete headers['content-security-policy'];
-      await route.fulfill({ response, headers, body: rewrite ? rewrite(body) : body });
-    });
-    await page.goto(ctx.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__zvDrawn !== undefined, null, { timeout: 20_000 });
-    return await page.evaluate(() => window.__zvDrawn);
+    await page.addInitScript(watchButton, BUTTON);
+    await page.goto(new URL(path, ctx.url).href, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__zvShown !== undefined, null, { timeout: 30_000, polling: 50 });
+    const shown = await page.evaluate(() => window.__zvShown);
+    await page.waitForLoadState('networkidle');
+    const net = await page.evaluate(fetched, shown.at);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { ...shown, ...net, heap: usedSize };
   } finally {
     await close();
   }
 }
 
+/** Interleaved runs of the game and the blank page under one network profile, summarised. */
+async function startupUnder(ctx, network) {
+  const game = [];
+  const blank = [];
+  const res = await ctx.paired(
+    async () => {
+      const r = await once(ctx, '', network);
+      game.push(r);
+      return r.at;
+    },
+    async () => {
+      const r = await once(ctx, ctx.blankPath, network);
+      blank.push(r);
+      return r.at;
+    },
+  );
+  const med = (list, key) => ctx.summary(list.map((r) => r[key])).median;
+  const g = game.at(-1);
+  return {
+    ...res,
+    extra: [
+      `minus blank ${(res.value.median - res.baseline.median).toFixed(1)} ms`,
+      `start path: ${(med(game, 'bytes') / 1024).toFixed(1)} kB in ${med(game, 'requests')} requests (blank ${(med(blank, 'bytes') / 1024).toFixed(1)} kB in ${med(blank, 'requests')}): ${g.names.join(', ')}`,
+      `after the first draw: ${(med(game, 'laterBytes') / 1024).toFixed(1)} kB in ${med(game, 'laterRequests')} requests`,
+      `handler attached at that frame in ${game.filter((r) => r.handler).length} of ${game.length} runs; button top ${g.top.toFixed(0)} px`,
+      `heap after GC, settled: ${(med(game, 'heap') / 1048576).toFixed(2)} MB (blank ${(med(blank, 'heap') / 1048576).toFixed(2)} MB)`,
+    ],
+  };
+}
+
+// DevTools' "Fast 4G" preset: 9 Mbit/s down, 1.5 Mbit/s up, 165 ms round trip (each with its 0.9 / 2.75 factor).
+export const FAST_4G = {
+  latency: 165,
+  downloadThroughput: (9e6 / 8) * 0.9,
+  uploadThroughput: (1.5e6 / 8) * 0.9,
+};
+
 export const startup = {
-  name: 'start-up to home screen',
+  name: 'start-up to a working daily-round button',
   unit: 'ms',
-  baseline: 'the same page without the program script',
-  async run(ctx) {
-    return ctx.paired(
-      () => timeOnce(ctx, null),
-      () => timeOnce(ctx, withoutProgram),
-    );
-  },
+  baseline: 'a blank page with one plain button, same server',
+  run: (ctx) => startupUnder(ctx, null),
+};
+
+export const startupFast4g = {
+  name: 'start-up to a working daily-round button, fast 4G',
+  unit: 'ms',
+  baseline: 'a blank page with one plain button, same server, same network',
+  run: (ctx) => startupUnder(ctx, FAST_4G),
 };

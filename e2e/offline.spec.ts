@@ -119,13 +119,12 @@ test('after one visit the game installs, starts and plays every kind of round wi
       .filter((p) => p.endsWith('.ogg')),
   ).toEqual([]);
 
-  // The first screen's loop was fetched before the worker took over; the next context's loop goes through it.
+  // the first tap starts the categories' loop, which the worker keeps as it passes
   await page.locator('#tabs [data-tab="cats"]').click();
-  await go(page, '#grades');
-  await expect.poll(() => musicState(page)).toMatchObject({ track: 'kids', paused: false });
+  await expect.poll(() => musicState(page)).toMatchObject({ track: 'cats', paused: false });
   await expect
     .poll(async () => (await cachedPaths(page))['zv-music'] ?? [])
-    .toContain('/play/assets/music/zv-kids-a.ogg');
+    .toContain('/play/assets/music/zv-cats-a.ogg');
 
   await go(page, '#home');
   await context.setOffline(true);
@@ -135,8 +134,7 @@ test('after one visit the game installs, starts and plays every kind of round wi
 
   // the same loop plays again from the kept copy
   await page.locator('#tabs [data-tab="cats"]').click();
-  await go(page, '#grades');
-  await expect.poll(() => musicState(page)).toMatchObject({ track: 'kids', ready: true, paused: false });
+  await expect.poll(() => musicState(page)).toMatchObject({ track: 'cats', ready: true, paused: false });
   await expect.poll(async () => (await musicState(page))?.time ?? 0).toBeGreaterThan(0.3);
 
   for (const r of ROUNDS) {

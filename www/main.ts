@@ -1,22 +1,23 @@
 // Wires the program and starts it once the page is ready: the screens into the shell, the hooks between
 // subsystems, and the start-up steps in order. Nothing imports this module.
-import '@fontsource/noto-kufi-arabic/400.css';
-import '@fontsource/noto-kufi-arabic/700.css';
+import './fonts.css';
 import './style.css';
 import './screens/screens.css';
+import './a11y.css';
+import './desktop.css';
 import { contextFor, setMusicContextSource } from './audio/context';
-import { musicApply } from './audio/music';
-import { armAudio, prepareAudio } from './audio/prepare';
+import { applyMusic, armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
 import { refreshNews } from './content/newsStore';
-import { SHIPPED_FILES } from './content/shipped';
+import { loadBank, shippedFiles, withBank } from './content/shipped';
 import { usePhotoSource } from './core/avatarFace';
-import { commit, requestRedraw } from './core/commit';
+import { commit, flushRedraw, requestRedraw } from './core/commit';
 import { loadDevice } from './core/device';
 import { guardGhostTaps } from './core/ghostTaps';
 import { onLevelUp } from './core/ledger';
 import { toast } from './core/overlays';
 import { onRender, onTranslate } from './core/passes';
+import { markSeparators } from './core/separators';
 import { bindChrome, installShell, onMore, replaceRoute, route, showRoute } from './core/shell';
 import { load, onSaveTrouble, type PlayerState, S, watchOtherTabs } from './core/state';
 import { resetTop } from './core/topbar';
@@ -56,9 +57,13 @@ installUpdateEntry();
 onApplyLang(paintFsBtn);
 onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
-onRender(musicApply);
+onRender(applyMusic);
 onRender(() => Ads.banner(route() === 'home'));
 onRender(markRememberedTab);
+onRender(() => {
+  const content = document.getElementById('content');
+  if (content) markSeparators(content);
+});
 // the shells read the ladder rules through this global
 (globalThis as { ZV_STAGES?: typeof ZV_STAGES }).ZV_STAGES = ZV_STAGES;
 armAudio();
@@ -87,6 +92,10 @@ function tookUpOtherTab(other: PlayerState): void {
 
 let unreadableLost = false;
 
+function openChallenge(): void {
+  openChallengeRoute(location.hash, startChallengeRound, () => replaceRoute('home'));
+}
+
 /** Start-up, in order. */
 const BOOT_STEPS: ReadonlyArray<() => void> = [
   loadDevice,
@@ -112,14 +121,28 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   restoreFullscreen,
   () => void bootPull(),
   () => {
-    // a challenge link starts that challenge; otherwise the current screen is drawn
-    if (openChallengeRoute(location.hash, startChallengeRound, () => replaceRoute('home')) === 'none')
+    // a challenge link starts that challenge once the bank is in (a bank that cannot load makes it a broken
+    // link); otherwise the current screen is drawn
+    if (location.hash.startsWith('#c=')) withBank(openChallenge, openChallenge);
+    else {
+      // the first screen goes into the very first frame, not the one after it
       showRoute();
+      flushRedraw();
+    }
+  },
+  // the bank comes once the first screen is up and the page is idle (a round asked for sooner loads it
+  // then); the news check compares with the shipped files, which come with it
+  () => {
+    const later = (): void =>
+      void loadBank().then((ok) => {
+        if (ok) void refreshNews(shippedFiles());
+      });
+    if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 2000 });
+    else setTimeout(later, 200);
   },
   () => {
     if (awardAchievements().length) commit();
   },
-  () => void refreshNews(SHIPPED_FILES),
   () => void checkUpdate(),
   scheduleDailyReminder,
   () => {

@@ -286,11 +286,14 @@ describe('ZVMusic', () => {
   it.each([
     {
       values: { musicOff: true, sfxOff: true, volume: 1 },
-      device: { musicOff: true, sfxOff: true, fs: false },
+      device: { musicOff: true, sfxOff: true, fs: false, extraTime: false },
     },
-    { values: { fs: true, loud: true }, device: { musicOff: false, sfxOff: false, fs: true } },
-    { values: { nope: 1 }, device: { musicOff: false, sfxOff: false, fs: false } },
-    { values: null, device: { musicOff: false, sfxOff: false, fs: false } },
+    {
+      values: { fs: true, loud: true },
+      device: { musicOff: false, sfxOff: false, fs: true, extraTime: false },
+    },
+    { values: { nope: 1 }, device: { musicOff: false, sfxOff: false, fs: false, extraTime: false } },
+    { values: null, device: { musicOff: false, sfxOff: false, fs: false, extraTime: false } },
   ])('setDevice($values) copies known switches only, saves and applies', async ({ values, device }) => {
     const t = await setup();
     t.go('home');

@@ -4,13 +4,18 @@ export { BANK_SOURCES, type ContentFiles, joinBanks } from './bank';
 export { modeOf, PICK_SKIP, PICK_TIMEOUT, QUESTION_MODES, type QuestionMode } from './modes';
 export { gradeCat } from './pools';
 export {
-  BANK,
+  BANK_SIZE,
+  bankLoaded,
   catIsEmpty,
-  GRADES,
+  GRADE_CARDS,
   gradeById,
   gradePool,
+  loadBank,
   playableCats,
   poolFor,
-  SHIPPED_FILES,
+  shippedBank,
+  shippedGrades,
+  withBank,
 } from './shipped';
+export type { GradeCard } from './summary';
 export type { GradeFile, GradeLevel, GradeQuestion, Question, QuestionText } from './types';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useClock } from '../core/clock';
 import { KEYS, memoryStore, useStore } from '../core/storage';
+import { SHIPPED_FILES } from './files';
 import { refreshNews, withStoredNews } from './newsStore';
 import { NEWS_FILE } from './newsSwap';
-import { SHIPPED_FILES } from './shipped';
 
 const shipped = SHIPPED_FILES[NEWS_FILE] as { NEWS_META: { updated: string } };
 const fresh = { ...structuredClone(shipped), NEWS_META: { updated: '2099-01-01' } };

@@ -1,27 +1,39 @@
-// The content shipped with the program: the bank and the grade levels, joined once at start.
+// The content shipped with the program. What the screens show before any round (the bank's size, which
+// categories and grade levels have questions) comes from the build's summary; the bank itself is loaded
+// apart, after the first screen is drawn, and every round waits for it.
+import SUMMARY from 'virtual:zv-content-summary';
 import { CATS, type Category } from '../core/catalogs';
-import { type ContentFiles, gradeLevels, joinBanks } from './bank';
-import { withStoredNews } from './newsStore';
-import { catIsEmptyIn, gradeFrom, gradePoolFrom, playableFrom, poolFrom } from './pools';
+import type { ContentFiles } from './bank';
+import { bankLoader } from './bankLoader';
+import { gradeFrom, gradePoolFrom, poolFrom } from './pools';
+import { catIsEmptyBy, type GradeCard, playableBy } from './summary';
 import type { GradeLevel, Question } from './types';
 
-// A glob rather than imports: a file that does not exist yet matches nothing and the build still runs.
-const found = import.meta.glob('./*.json', { eager: true, import: 'default' });
+/** Questions in the bank: 550. */
+export const BANK_SIZE: number = SUMMARY.size;
+/** The grade levels as their cards show them, in ladder order. */
+export const GRADE_CARDS: readonly GradeCard[] = SUMMARY.grades;
 
-/** The shipped content files, keyed by file name. */
-export const SHIPPED_FILES: ContentFiles = Object.fromEntries(
-  Object.entries(found).map(([path, data]) => [path.slice(2), data]),
+export const catIsEmpty = (cat: string): boolean => catIsEmptyBy(SUMMARY, cat);
+export const playableCats = (): Category[] => playableBy(SUMMARY, CATS);
+
+const LOADER = bankLoader(() =>
+  import('./files').then((m) => ({ bank: m.BANK, grades: m.GRADES, files: m.SHIPPED_FILES })),
 );
 
-/** The files the bank is built from: the shipped ones, with a fresher news file kept from the site. */
-const FILES = withStoredNews(SHIPPED_FILES);
+/** Loads the bank once; yes when it is in place. A failed load is tried again by the next call. */
+export const loadBank = (): Promise<boolean> => LOADER.load();
+export const bankLoaded = (): boolean => LOADER.now() !== null;
 
-/** The joined bank, built once at start. */
-export const BANK: readonly Question[] = joinBanks(FILES);
-export const GRADES: readonly GradeLevel[] = gradeLevels(FILES);
+/** The bank once loaded; empty before. */
+export const shippedBank = (): readonly Question[] => LOADER.now()?.bank ?? [];
+export const shippedGrades = (): readonly GradeLevel[] => LOADER.now()?.grades ?? [];
+/** The content files as shipped, before any fresher news; empty before the bank is loaded. */
+export const shippedFiles = (): ContentFiles => LOADER.now()?.files ?? {};
 
-export const gradeById = (gradeId: string): GradeLevel | undefined => gradeFrom(GRADES, gradeId);
-export const gradePool = (gradeId: string): Question[] => gradePoolFrom(GRADES, gradeId);
-export const poolFor = (cat: string): readonly Question[] => poolFrom(BANK, GRADES, cat);
-export const catIsEmpty = (cat: string): boolean => catIsEmptyIn(BANK, GRADES, cat);
-export const playableCats = (): Category[] => playableFrom(BANK, CATS);
+export const gradeById = (gradeId: string): GradeLevel | undefined => gradeFrom(shippedGrades(), gradeId);
+export const gradePool = (gradeId: string): Question[] => gradePoolFrom(shippedGrades(), gradeId);
+export const poolFor = (cat: string): readonly Question[] => poolFrom(shippedBank(), shippedGrades(), cat);
+
+/** Runs `then` with the bank in place, now or once it arrives; only the latest request waits. */
+export const withBank = (then: () => void, failed: () => void): void => LOADER.withBank(then, failed);

@@ -13,7 +13,7 @@ async function start(data: Record<string, string>) {
 
 const APP = 'zv_app_v3';
 const DEV = 'zv_device_v1';
-const off = { musicOff: false, sfxOff: false, fs: false };
+const off = { musicOff: false, sfxOff: false, fs: false, extraTime: false };
 
 describe('loadDevice', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('loadDevice', () => {
     [
       'an old mute and no device record',
       { [APP]: '{"muted":true}' },
-      { musicOff: true, sfxOff: true, fs: false },
+      { musicOff: true, sfxOff: true, fs: false, extraTime: false },
     ],
     ['an old mute that is not exactly yes', { [APP]: '{"muted":"true"}' }, off],
     ['an old record without mute', { [APP]: '{"coins":3}' }, off],
@@ -29,12 +29,12 @@ describe('loadDevice', () => {
     [
       'a device record beside an old mute',
       { [APP]: '{"muted":true}', [DEV]: '{"musicOff":false,"sfxOff":false,"fs":true}' },
-      { musicOff: false, sfxOff: false, fs: true },
+      { musicOff: false, sfxOff: false, fs: true, extraTime: false },
     ],
     [
       'a partial device record with an unknown field',
       { [DEV]: '{"sfxOff":true,"volume":3}' },
-      { musicOff: false, sfxOff: true, fs: false },
+      { musicOff: false, sfxOff: true, fs: false, extraTime: false },
     ],
     ['a device record that is not JSON', { [APP]: '{"muted":true}', [DEV]: 'oops' }, off],
   ])('%s', async (_, data, expected) => {
@@ -47,9 +47,14 @@ describe('loadDevice', () => {
     first.DEVICE.musicOff = false;
     first.saveDevice();
     const data = Object.fromEntries(first.mem.data);
-    expect(JSON.parse(data[DEV] ?? '')).toStrictEqual({ musicOff: false, sfxOff: true, fs: false });
+    expect(JSON.parse(data[DEV] ?? '')).toStrictEqual({
+      musicOff: false,
+      sfxOff: true,
+      fs: false,
+      extraTime: false,
+    });
     const second = await start(data);
-    expect(second.DEVICE).toStrictEqual({ musicOff: false, sfxOff: true, fs: false });
+    expect(second.DEVICE).toStrictEqual({ musicOff: false, sfxOff: true, fs: false, extraTime: false });
   });
 
   it('reads without writing', async () => {

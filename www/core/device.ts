@@ -1,15 +1,19 @@
-// Per-device switches: music, sound effects, fullscreen. Never synced.
+// Per-device switches: music, sound effects, fullscreen, extra reading time. Never synced.
 import { KEYS, readKey, writeKey } from './storage';
 
 export interface DeviceSettings {
   musicOff: boolean;
   sfxOff: boolean;
   fs: boolean;
+  extraTime: boolean; // every question's countdown is half as long again
 }
 
-export const DEVICE: DeviceSettings = { musicOff: false, sfxOff: false, fs: false };
+export const DEVICE: DeviceSettings = { musicOff: false, sfxOff: false, fs: false, extraTime: false };
 
-const FIELDS = ['musicOff', 'sfxOff', 'fs'] as const;
+const FIELDS = ['musicOff', 'sfxOff', 'fs', 'extraTime'] as const;
+
+/** Slow readers get half as much time again on every question; nothing else of a round changes. */
+export const EXTRA_TIME_FACTOR = 1.5;
 
 export function loadDevice(): void {
   const text = readKey(KEYS.device);
@@ -39,4 +43,15 @@ export function loadDevice(): void {
 
 export function saveDevice(): void {
   writeKey(KEYS.device, JSON.stringify(DEVICE));
+}
+
+/** The settings row "وقت أطول للقراءة" calls this; the next question's countdown follows it. */
+export function setExtraTime(on: boolean): void {
+  DEVICE.extraTime = on;
+  saveDevice();
+}
+
+/** A question's seconds as this device plays them: whole seconds, never fewer than given. */
+export function readingSeconds(seconds: number): number {
+  return DEVICE.extraTime ? Math.ceil(seconds * EXTRA_TIME_FACTOR) : seconds;
 }

@@ -10,7 +10,10 @@ beforeEach(() => {
   resetPage();
   vi.useFakeTimers();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('toast', () => {
   it('stays 2200 ms and then hides', () => {
@@ -56,6 +59,12 @@ describe('effects', () => {
     vi.advanceTimersByTime(2600);
     expect(el('fx').childElementCount).toBe(0);
   });
+});
+
+it('throws no confetti for a player who asked for less motion', () => {
+  vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === '(prefers-reduced-motion: reduce)' }));
+  confetti(12);
+  expect(el('fx').querySelectorAll('.confetti')).toHaveLength(0);
 });
 
 describe('the bottom sheet', () => {
@@ -108,5 +117,70 @@ describe('the bottom sheet', () => {
     expect(el('sheet').querySelector('.sheet-title')?.textContent).toBe('تاني');
     sheetButtons()[0]?.click();
     expect(sheetOpen()).toBe(false);
+  });
+});
+
+describe('the sheet as a dialog', () => {
+  beforeEach(() => bindChrome());
+
+  const key = (k: string, shiftKey = false) =>
+    document.dispatchEvent(
+      new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }),
+    );
+
+  /** A button on the page that opens the sheet, focused as a keyboard player would have it. */
+  function openFromButton(buttons: Parameters<typeof openSheet>[2]): HTMLButtonElement {
+    const opener = document.createElement('button');
+    el('content').appendChild(opener);
+    opener.focus();
+    openSheet('تسيب الجولة؟', null, buttons);
+    return opener;
+  }
+
+  it('is named by its title, takes focus in and makes the page behind inert', () => {
+    openFromButton([{ label: 'كمّل', ghost: true }, { label: 'إنهاء' }]);
+    const card = el('sheet').querySelector<HTMLElement>('[role="dialog"]');
+    const title = card?.querySelector('h2');
+    expect(card?.getAttribute('aria-labelledby')).toBe(title?.id);
+    expect(card?.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(sheetButtons()[0]);
+    expect(['app', 'fx', 'interstitial-slot'].map((id) => el(id).hasAttribute('inert'))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('keeps Tab and Shift+Tab inside the card', () => {
+    openFromButton([{ label: 'أ' }, { label: 'ب' }]);
+    const [first, last] = sheetButtons();
+    last?.focus();
+    key('Tab');
+    expect(document.activeElement).toBe(first);
+    key('Tab', true);
+    expect(document.activeElement).toBe(last);
+  });
+
+  it.each([
+    ['the button marked cancel', [{ label: 'إنهاء' }, { label: 'كمّل', ghost: true, cancel: true }], 'كمّل'],
+    ['no button when none is marked', [{ label: 'تمام' }, { label: 'المتجر', ghost: true }], null],
+  ])('Escape presses %s, closes and gives focus back', (_, buttons, pressed) => {
+    const ran: string[] = [];
+    const opener = openFromButton(buttons.map((b) => ({ ...b, run: () => ran.push(b.label) })));
+    key('Escape');
+    expect(sheetOpen()).toBe(false);
+    expect(ran).toEqual(pressed ? [pressed] : []);
+    expect(el('app').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a sheet opened from a sheet button gives focus back to the first opener when it closes', () => {
+    const opener = openFromButton([
+      { label: 'كمل', run: () => openSheet('تاني', null, [{ label: 'خلاص' }]) },
+    ]);
+    sheetButtons()[0]?.click();
+    expect(document.activeElement).toBe(sheetButtons()[0]);
+    sheetButtons()[0]?.click();
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -4,6 +4,7 @@ import { T } from '../i18n/pass';
 import { L } from '../i18n/text';
 import { $ } from './chrome';
 import { now } from './clock';
+import { holdDialog, releaseDialog } from './dialog';
 import { type Child, coinSvg, fill, h } from './dom';
 import { markScreenChange } from './ghostTaps';
 import { translate } from './passes';
@@ -14,16 +15,24 @@ export interface SheetButton {
   label: string;
   ghost?: boolean;
   run?: () => void;
+  /** What Escape presses; without one Escape closes the sheet as the backdrop does. */
+  cancel?: boolean;
 }
 
 export const TOAST_MS = 2200;
 export const LEVEL_UP_MS = 1400;
 export const COIN_FLY_MS = 900;
 
-/** Shows the one sheet with content of the caller's own; the backdrop closes it. */
+/** Shows the one sheet with content of the caller's own; the backdrop and Escape close it. */
 export function openSheetWith(...children: Child[]): void {
+  showSheet(closeSheet, children);
+}
+
+function showSheet(onCancel: () => void, children: Child[]): void {
   const sheet = $.sheet();
-  fill(sheet, h('div', { class: 'sheet-card', role: 'dialog', 'aria-modal': 'true' }, ...children));
+  const replacing = !sheet.hidden && sheet.firstChild !== null;
+  const card = h('div', { class: 'sheet-card', role: 'dialog', 'aria-modal': 'true' }, ...children);
+  fill(sheet, card);
   // the backdrop closes it; a property, so opening again never adds a second handler
   sheet.onclick = (ev) => {
     if (ev.target === sheet) closeSheet();
@@ -31,10 +40,21 @@ export function openSheetWith(...children: Child[]): void {
   sheet.hidden = false;
   markScreenChange();
   translate(document.body);
+  holdDialog(card, onCancel, replacing);
+}
+
+/** The button Escape presses, when one is marked so. */
+export function cancelButton(buttons: readonly SheetButton[]): SheetButton | undefined {
+  return buttons.find((b) => b.cancel);
 }
 
 export function openSheet(title: string, body: string | null, buttons: SheetButton[]): void {
-  openSheetWith(
+  const cancel = cancelButton(buttons);
+  const press = (b: SheetButton | undefined) => () => {
+    closeSheet();
+    b?.run?.();
+  };
+  showSheet(press(cancel), [
     h('h2', { class: 'sheet-title', text: title }),
     body ? h('p', { class: 'sheet-body', text: body }) : null,
     h(
@@ -45,22 +65,18 @@ export function openSheet(title: string, body: string | null, buttons: SheetButt
           class: b.ghost ? 'btn ghost' : 'btn',
           type: 'button',
           text: b.label,
-          on: {
-            click: () => {
-              closeSheet();
-              b.run?.();
-            },
-          },
+          on: { click: press(b) },
         }),
       ),
     ),
-  );
+  ]);
 }
 
 export function closeSheet(): void {
   const sheet = $.sheet();
   sheet.hidden = true;
   sheet.replaceChildren();
+  releaseDialog();
 }
 
 export function sheetOpen(): boolean {
@@ -113,6 +129,7 @@ const CONFETTI_LIFE_MS = 2600;
 
 /** Throws n confetti pieces (40 when none is given) through the effects layer. */
 export function confetti(count = 0): void {
+  if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
   const layer = $.fx();
   const n = count || 40;
   for (let i = 0; i < n; i++) {

@@ -82,3 +82,32 @@ describe('render', () => {
     S.coins = 0;
   });
 });
+
+describe('arriving on a screen', () => {
+  it.each([
+    ['#shop', 'المتجر', 'المتجر · زيلفارو'],
+    ['#cats', 'اختار قسم', 'اختار قسم · زيلفارو'],
+    ['#home', 'زيلفارو', 'زيلفارو'],
+  ])('%s puts focus on its heading "%s" and titles the window "%s"', (hash, heading, title) => {
+    go('#ach');
+    onRouteChange();
+    go(hash);
+    onRouteChange();
+    expect(document.activeElement?.tagName).toBe('H1');
+    expect(document.activeElement?.textContent).toBe(heading);
+    expect(document.title).toBe(title);
+  });
+
+  it('a new question takes focus and titles the window with its place; a redraw of it moves nothing', () => {
+    beginRound(newRound('games', [question('g1', 'games'), question('g2', 'games')], 25));
+    setRoute('quiz');
+    render();
+    expect(document.activeElement?.classList.contains('q-text')).toBe(true);
+    expect(document.title).toBe('السؤال ١ من ٢ · زيلفارو');
+    const quit = document.getElementById('quit-btn') as HTMLElement;
+    quit.focus();
+    render();
+    expect(document.activeElement?.id).toBe('quit-btn');
+    setRoute('home');
+  });
+});

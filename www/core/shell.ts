@@ -1,5 +1,7 @@
 // The frame every screen lives in: routes, drawing and the tab bar. What the screens are is handed in by
 // main.ts, so this floor imports no screen.
+
+import { L } from '../i18n/text';
 import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
 import { fill, h } from './dom';
@@ -122,7 +124,20 @@ function show(node: Node): void {
   drawnKey = key;
   if (focusId) document.getElementById(focusId)?.focus({ preventScroll: true });
   translate(document.body);
+  if (!same) arrive(content);
   afterRender();
+}
+
+/** A new screen: the window title says where the player is and focus starts at its heading. */
+function arrive(content: HTMLElement): void {
+  const app = L('زيلفارو', 'Zelvaro');
+  const heading = content.querySelector<HTMLElement>('h1');
+  const where =
+    content.querySelector<HTMLElement>('[data-title]')?.dataset.title ?? heading?.textContent ?? '';
+  document.title = where && where !== app ? `${where} · ${app}` : app;
+  if (!heading || !$.sheet().hidden) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
 }
 
 function paintTabs(lit: string | null): void {

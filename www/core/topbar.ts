@@ -1,9 +1,11 @@
 // The top bar: the player's picture with frame ring and level chip, experience bar, coin chip, fullscreen and "more".
 
+import { L } from '../i18n/text';
 import { pictureNode, type ResolvedAvatar, resolveAvatar } from './avatarFace';
 import { frameById, type Palette, themeById } from './catalogs';
 import { $ } from './chrome';
 import { coinSvg, fill, h } from './dom';
+import { liftFor, veilFor } from './ink';
 import { levelFromXp, xpAtLevel } from './levels';
 import { S } from './state';
 
@@ -31,6 +33,10 @@ export function xpProgress(xp: number): { level: number; pct: number; text: stri
 export function applyTheme(root: HTMLElement = document.documentElement): void {
   const p = themeById(S.eq?.theme).palette;
   for (const [key, cssVar] of PALETTE_VARS) root.style.setProperty(cssVar, p[key]);
+  // button text sits on a veil deep enough for this palette's gradient
+  root.style.setProperty('--btn-veil', `rgb(0 0 0 / ${veilFor([p.accent, p.btnEnd])})`);
+  // and the second accent, where it is text, as light as it must be to read on the cards
+  root.style.setProperty('--accent2-ink', liftFor(p.accent2, [p.bg, p.card, p.card2]));
   root.dataset.theme = themeById(S.eq?.theme).id;
 }
 
@@ -65,7 +71,9 @@ function build(): void {
     top,
     h(
       'button',
-      { class: 'pic-btn', id: 'pic-btn', type: 'button', 'aria-label': 'حسابى' },
+      { class: 'pic-btn', id: 'pic-btn', type: 'button' },
+      // named by its content, so the name holds the visible level too
+      h('span', { class: 'sr-only', text: 'حسابى' }),
       h('span', { id: 'pic' }),
       h('span', { class: 'lv-chip' }, 'LV ', h('b', { id: 'lv' })),
     ),
@@ -75,7 +83,13 @@ function build(): void {
       h('div', { class: 'xp-track' }, h('div', { class: 'xp-fill', id: 'xp-fill' })),
       h('div', { class: 'xp-text', id: 'xp-text', dir: 'ltr' }),
     ),
-    h('div', { class: 'chip coin-chip', id: 'coin-chip' }, coinSvg(16), h('b', { id: 'coins' })),
+    h(
+      'div',
+      { class: 'chip coin-chip', id: 'coin-chip' },
+      h('span', { class: 'sr-only', text: L('عملاتك:', 'Your coins:') }),
+      coinSvg(16),
+      h('b', { id: 'coins' }),
+    ),
     h('button', {
       class: 'icon-btn',
       id: 'fs-btn',

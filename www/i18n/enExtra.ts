@@ -17,6 +17,11 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
   'مفيش نت دلوقتي. الرسالة اتحفظت على الجهاز وهتتبعت لوحدها أول ما النت يرجع.':
     "You're offline. The message is saved on this device and will be sent by itself when you're back online.",
   'احفظ الصورة': 'Save the picture',
+  'اختيارك صح': 'Your pick, right',
+  'الإجابة الصح': 'The right answer',
+  اختيارك: 'Your pick',
+  'الأسئلة لسه ما اتحمّلتش. اتأكد من النت وجرّب تاني.':
+    "The questions haven't loaded yet. Check your connection and try again.",
   'متزامن مع حسابك': 'Synced with your account',
   'تقدمك مربوط بالحساب، وبيظهر بنفس الأرقام على أي جهاز تدخل منه.':
     'Your progress is tied to the account and shows the same numbers on any device you sign in from.',
@@ -31,4 +36,10 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
   '×٢ نقاط': '×2 points',
   'هيطلعلك المتصفح تختار منه حساب جوجل. بعد ما تخلص ارجع للتطبيق، وهو هيلقط الحساب لوحده من غير ما تكتب حاجة.':
     "A browser opens for you to choose your Google account. When you're done, come back to the app and it picks up the account by itself, with nothing to type.",
+  القراءة: 'Reading',
+  'الإعداد ده على الجهاز ده لوحده: كل سؤال وقته يزيد النص.':
+    'This setting stays on this device: every question gets half as much time again.',
+  'وقت أطول للقراءة': 'Extra reading time',
+  شغّال: 'On',
+  مقفول: 'Off',
 });

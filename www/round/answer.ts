@@ -57,8 +57,12 @@ export function settle(pick: number): { right: boolean; coins: number } | null {
   return { right, coins };
 }
 
-/** Keeps the answer box in view once it is drawn; after the verdict is painted, since a scroll forces layout. */
+/**
+ * Focus moves to the way on, then the answer box is kept in view once drawn; after the verdict is painted,
+ * since a scroll forces layout.
+ */
 function showAnswerBox(): void {
+  whenDrawn(() => document.getElementById('next-btn')?.focus({ preventScroll: true }));
   whenDrawn(() =>
     requestAnimationFrame(() => {
       const reduce = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;

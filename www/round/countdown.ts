@@ -1,5 +1,6 @@
 // The countdown of a question: the one-second ticker, the ring and the moment the ad-funded extra time shows.
 import { EXTRA_SECONDS, QUESTION_SECONDS } from '../core/constants';
+import { readingSeconds } from '../core/device';
 import { h, svg } from '../core/dom';
 import { every } from '../core/timers';
 import { Ads } from '../shell/ads';
@@ -11,13 +12,18 @@ const WARN_AT = 6;
 const AD_TIME_FROM = 1;
 const AD_TIME_TO = 8;
 
-const startSeconds = (r: RoundState): number => r.seconds ?? QUESTION_SECONDS;
+/** A question's full time on this device: the round's seconds, longer with extra reading time. */
+const startSeconds = (r: Pick<RoundState, 'seconds'>, stretch = readingSeconds): number =>
+  stretch(r.seconds ?? QUESTION_SECONDS);
 
 type Countdown = Pick<RoundState, 'timeLeft' | 'freezeLeft' | 'usedTime' | 'seconds'>;
 
-/** The ring's fill, look and number for a countdown state. */
-export function ringState(r: Countdown): { pct: number; look: 'normal' | 'warn' | 'frozen'; shown: number } {
-  const full = (r.seconds ?? QUESTION_SECONDS) + (r.usedTime ? EXTRA_SECONDS : 0);
+/** The ring's fill, look and number for a countdown state; `stretch` is the device's reading time. */
+export function ringState(
+  r: Countdown,
+  stretch: (seconds: number) => number = readingSeconds,
+): { pct: number; look: 'normal' | 'warn' | 'frozen'; shown: number } {
+  const full = startSeconds(r, stretch) + (r.usedTime ? EXTRA_SECONDS : 0);
   const pct = Math.max(0, Math.min(100, (r.timeLeft / full) * 100));
   const look = r.freezeLeft > 0 ? 'frozen' : r.timeLeft <= WARN_AT ? 'warn' : 'normal';
   return { pct, look, shown: Math.max(0, r.timeLeft) };

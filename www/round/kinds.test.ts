@@ -44,7 +44,7 @@ describe('the choice body', () => {
     setLangValue(lang);
     const body = draw(q);
     expect(body.matches('div.q-body')).toBe(true);
-    expect(texts(body, ':scope > div.q-card > p.q-text')).toEqual([side.q]);
+    expect(texts(body, ':scope > div.q-card > h1.q-text')).toEqual([side.q]);
     const buttons = [...body.querySelectorAll<HTMLButtonElement>(':scope > div.options > button.opt')];
     expect(buttons.map((b) => [b.type, b.dataset.i])).toEqual([
       ['button', '0'],

@@ -11,7 +11,12 @@ export function optionKey(i: number): string {
   return (isEn() ? KEYS.en : KEYS.ar)[i] ?? String(i + 1);
 }
 
-export type OptionLook = (i: number) => { cls: string; disabled: boolean };
+export interface OptionState {
+  cls: string;
+  disabled: boolean;
+  mark?: { sign: '✓' | '✗'; note: string }; // a settled option: the right one and the player's pick
+}
+export type OptionLook = (i: number) => OptionState;
 export type KindView = (q: Question, look: OptionLook, pick: (i: number) => void) => HTMLElement;
 
 /** One button per Arabic option, so a two-choice Arabic question shows two buttons in English too. */
@@ -30,12 +35,14 @@ const choiceView: KindView = (q, look, pick) => {
       },
       h('span', { class: 'opt-key', text: optionKey(i) }),
       h('span', { class: 'opt-text', text: side.o[i] ?? arText }),
+      l.mark ? h('span', { class: 'opt-mark', 'aria-hidden': 'true', text: l.mark.sign }) : null,
+      l.mark ? h('span', { class: 'opt-note', text: l.mark.note }) : null,
     );
   });
   return h(
     'div',
     { class: 'q-body' },
-    h('div', { class: 'q-card' }, h('p', { class: 'q-text', text: side.q })),
+    h('div', { class: 'q-card' }, h('h1', { class: 'q-text', text: side.q })),
     h('div', { class: 'options' }, ...buttons),
   );
 };

@@ -11,15 +11,35 @@ export type PowerupItem = 'hint' | 'time' | 'skip' | 'freeze';
 interface PowerupDef {
   id: string;
   item: PowerupItem;
-  label: (n: number) => string;
+  icon: string;
+  label: () => string | Node; // what the button shows beside its icon
+  name: () => string; // what a screen reader hears before the label, when the label alone says too little
 }
 
 const POWERUPS: readonly PowerupDef[] = [
-  { id: 'pu-hint', item: 'hint', label: (n) => `✂️ \u206650/50\u2069 ${num(n)}` },
-  { id: 'pu-time', item: 'time', label: (n) => L(`⏱️ +١٥ث ${num(n)}`, `⏱️ +15s ${n}`) },
-  { id: 'pu-skip', item: 'skip', label: (n) => L(`⏭️ تخطي ${num(n)}`, `⏭️ Skip ${n}`) },
-  { id: 'pu-freeze', item: 'freeze', label: (n) => L(`❄️ تجميد ${num(n)}`, `❄️ Freeze ${n}`) },
+  // "50/50" in its own left-to-right run, so no invisible direction marks reach its name
+  {
+    id: 'pu-hint',
+    item: 'hint',
+    icon: '✂️',
+    label: () => h('span', { dir: 'ltr', text: '50/50' }),
+    name: () => '',
+  },
+  {
+    id: 'pu-time',
+    item: 'time',
+    icon: '⏱️',
+    label: () => L('+١٥ث', '+15s'),
+    name: () => L('وقت زيادة', 'Extra time'),
+  },
+  { id: 'pu-skip', item: 'skip', icon: '⏭️', label: () => L('تخطي', 'Skip'), name: () => '' },
+  { id: 'pu-freeze', item: 'freeze', icon: '❄️', label: () => L('تجميد', 'Freeze'), name: () => '' },
 ];
+
+/** An emoji is decoration: hidden from the name, so a screen reader hears words and the count only. */
+const icon = (mark: string): HTMLElement => h('span', { 'aria-hidden': 'true', text: `${mark} ` });
+const spoken = (text: string): HTMLElement | null =>
+  text ? h('span', { class: 'sr-only', text: `${text} ` }) : null;
 
 /** The 50/50 button offers an ad while none is owned, when the question was drawn with that offer. */
 export const hintAdForm = (r: RoundState): boolean => r.hintAd && S.own.hint < 1;
@@ -41,26 +61,41 @@ export function powerupRow(r: RoundState, act: PowerupActions): HTMLElement {
     ...POWERUPS.map((p) => {
       const ad = p.item === 'hint' && hintAdForm(r);
       const n = shownCount(r, p.item);
-      return h('button', {
-        class: 'pu',
-        id: p.id,
-        type: 'button',
-        'data-ad': ad ? '1' : null,
-        disabled: !ad && n < 1,
-        text: ad ? '📺 شوف إعلان وخدها' : p.label(n),
-        // read at the tap: a redraw patches this button in place and keeps this handler
-        on: {
-          click: (ev) => ((ev.currentTarget as HTMLElement).dataset.ad ? act.hintAd() : act.use(p.item)),
+      return h(
+        'button',
+        {
+          class: 'pu',
+          id: p.id,
+          type: 'button',
+          'data-ad': ad ? '1' : null,
+          disabled: !ad && n < 1,
+          // read at the tap: a redraw patches this button in place and keeps this handler
+          on: {
+            click: (ev) => ((ev.currentTarget as HTMLElement).dataset.ad ? act.hintAd() : act.use(p.item)),
+          },
         },
-      });
+        ...(ad
+          ? [icon('📺'), L('شوف إعلان وخدها', 'Watch an ad and take it')]
+          : [
+              icon(p.icon),
+              spoken(p.name()),
+              p.label(),
+              h('span', { class: 'sr-only', text: L('، معاك', ', owned') }),
+              ` ${L(num(n), String(n))}`,
+            ]),
+      );
     }),
-    h('button', {
-      class: 'pu ad',
-      id: 'pu-adtime',
-      type: 'button',
-      hidden: !adTimeOffered(r),
-      text: '📺 خد وقت زيادة',
-      on: { click: act.adTime },
-    }),
+    h(
+      'button',
+      {
+        class: 'pu ad',
+        id: 'pu-adtime',
+        type: 'button',
+        hidden: !adTimeOffered(r),
+        on: { click: act.adTime },
+      },
+      icon('📺'),
+      L('خد وقت زيادة', 'Get extra time'),
+    ),
   );
 }

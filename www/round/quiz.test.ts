@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPage, showRound } from '../../testing/page';
 import { question } from '../content/fixtures';
 import { todayKey, useClock } from '../core/clock';
+import { DEVICE, setExtraTime } from '../core/device';
 import { closeSheet } from '../core/overlays';
 import { setRoute } from '../core/shell';
 import { defaults, S } from '../core/state';
-import { memoryStore, useStore } from '../core/storage';
+import { KEYS, memoryStore, readKey, useStore } from '../core/storage';
 import { advance, answer } from './answer';
 import { ringState } from './countdown';
 import { useFreeze, useTime } from './powerups';
@@ -259,6 +260,71 @@ describe('a settled question', () => {
     showRound();
     answer(0);
     expect(el('#next-btn')?.textContent).toBe('شوف النتيجة');
+  });
+});
+
+describe('extra reading time', () => {
+  afterEach(() => setExtraTime(false));
+
+  it.each([
+    ['a plain round of 25 s', {}, 38],
+    ['a stage round of 10 s', { seconds: 10, stage: 1, diff: 'normal' }, 15],
+  ])('%s runs half as long again, the ring full at the start and timing out at the end', (_, extra, full) => {
+    setExtraTime(true);
+    const r = start(extra);
+    expect(r.timeLeft).toBe(full);
+    expect(ringState(r).pct).toBe(100);
+    tick(full - 1);
+    expect(r.locked).toBe(false);
+    tick(1);
+    expect(r.answers.at(-1)?.picked).toBe(-1);
+  });
+
+  it('pays a right answer as without it, and the setting is kept on the device', () => {
+    setExtraTime(true);
+    start();
+    answer(0);
+    expect(S.coins).toBe(4);
+    expect(JSON.parse(readKey(KEYS.device) ?? 'null')).toMatchObject({ extraTime: true });
+    expect(DEVICE.extraTime).toBe(true);
+  });
+});
+
+describe('a settled question told apart without colour', () => {
+  /** Each option's mark and words, as a screen reader and a colour-blind player get them. */
+  const marks = () =>
+    [...document.querySelectorAll<HTMLElement>('.opt')].map((b) =>
+      [b.querySelector('.opt-mark')?.textContent ?? '', b.querySelector('.opt-note')?.textContent ?? '']
+        .join(' ')
+        .trim(),
+    );
+
+  it.each([
+    ['a right pick', 0, ['✓ اختيارك صح', '', '', ''], 'صح!'],
+    ['a wrong pick', 2, ['✓ الإجابة الصح', '', '✗ اختيارك', ''], 'غلط. الإجابة الصح: ar g0 option 0'],
+    ['a time-out', -1, ['✓ الإجابة الصح', '', '', ''], 'الوقت خلص. الإجابة الصح: ar g0 option 0'],
+  ])(
+    '%s marks the right option and the pick inside them, and the live region says the verdict',
+    (_, pick, want, heard) => {
+      start();
+      expect(el('#verdict-live')?.textContent).toBe('');
+      const region = el('#verdict-live');
+      answer(pick);
+      vi.advanceTimersByTime(0);
+      expect(marks()).toEqual(want);
+      // the same region, filled: a live region is heard only when it was there before
+      expect(el('#verdict-live')).toBe(region);
+      expect(region?.textContent).toBe(heard);
+      expect(document.activeElement?.id).toBe('next-btn');
+    },
+  );
+
+  it('the next question starts with no marks and a silent region', () => {
+    start();
+    answer(1);
+    advance();
+    expect(marks()).toEqual(['', '', '', '']);
+    expect(el('#verdict-live')?.textContent).toBe('');
   });
 });
 

@@ -16,7 +16,7 @@ import { Ads } from '../shell/ads';
 import { advance, answer, verdictOf } from './answer';
 import { paintCountdown, ringEl, startTimer } from './countdown';
 import { finishRound } from './finish';
-import { kindView, optionKey } from './kinds';
+import { kindView, type OptionState, optionKey } from './kinds';
 import { type PowerupItem, powerupRow } from './powerupRow';
 import { USE } from './powerups';
 import { type RoundState, round, stopTimer } from './state';
@@ -42,6 +42,7 @@ function quit(): void {
     {
       label: 'كمّل الجولة',
       ghost: true,
+      cancel: true,
       run: () => {
         const still = round();
         if (still === r && !still.locked) startTimer(() => answer(PICK_TIMEOUT));
@@ -92,14 +93,35 @@ function answerBox(r: RoundState): HTMLElement {
   );
 }
 
-/** How option `i` looks: hidden by 50/50, the right one or the wrong pick once settled. */
-export function optionLook(r: RoundState, i: number, right: number): { cls: string; disabled: boolean } {
+/** The words inside a settled option, so right and wrong never rest on colour alone. */
+const MARK_NOTES = {
+  pickedRight: 'اختيارك صح',
+  right: 'الإجابة الصح',
+  pickedWrong: 'اختيارك',
+} as const;
+
+/** How option `i` looks: hidden by 50/50, the right one or the wrong pick once settled, with its mark. */
+export function optionLook(r: RoundState, i: number, right: number): OptionState {
   if (r.locked && r.picked !== null) {
-    if (i === right) return { cls: 'right', disabled: true };
-    if (i === r.picked) return { cls: 'wrong', disabled: true };
+    const note =
+      i === right ? (i === r.picked ? MARK_NOTES.pickedRight : MARK_NOTES.right) : MARK_NOTES.pickedWrong;
+    if (i === right) return { cls: 'right', disabled: true, mark: { sign: '✓', note } };
+    if (i === r.picked) return { cls: 'wrong', disabled: true, mark: { sign: '✗', note } };
   }
   if (r.hidden.includes(i)) return { cls: 'gone', disabled: true };
   return { cls: '', disabled: r.locked };
+}
+
+/** What a screen reader hears once the question is settled: the verdict and, when missed, the right answer. */
+export function verdictLine(r: RoundState): string {
+  const q = r.list[r.i];
+  const verdict = verdictOf(r, r.answers.at(-1)?.right ?? false);
+  if (!q || !verdict || r.picked === PICK_SKIP) return '';
+  if (verdict === 'right') return L('صح!', 'Right!');
+  const shown = QS(q).o[q.a] ?? q.ar.o[q.a] ?? '';
+  return verdict === 'timeout'
+    ? L(`الوقت خلص. الإجابة الصح: ${shown}`, `Time is up. The right answer: ${shown}`)
+    : L(`غلط. الإجابة الصح: ${shown}`, `Wrong. The right answer: ${shown}`);
 }
 
 export function viewQuiz(): Node | null {
@@ -123,7 +145,11 @@ export function viewQuiz(): Node | null {
   );
   return h(
     'section',
-    { class: 'screen quiz', 'data-key': `q${r.i}` },
+    {
+      class: 'screen quiz',
+      'data-key': `q${r.i}`,
+      'data-title': L(`السؤال ${num(r.i + 1)} من ${num(total)}`, `Question ${r.i + 1} of ${total}`),
+    },
     h(
       'div',
       { class: 'quiz-head' },
@@ -144,6 +170,14 @@ export function viewQuiz(): Node | null {
     body,
     powerupRow(r, ROW_ACTIONS),
     answerBox(r),
+    // there from the first drawing of the question, so filling it is heard as news
+    h('div', {
+      class: 'sr-only',
+      id: 'verdict-live',
+      role: 'status',
+      'aria-live': 'polite',
+      text: verdictLine(r),
+    }),
   );
 }
 
@@ -165,7 +199,9 @@ export function pickForKey(key: string, count: number): number {
 function focusOnOtherControl(): boolean {
   const el = document.activeElement;
   return (
-    !!el && el.id !== 'next-btn' && el.matches('button, a, input, select, textarea, [tabindex]:not(#content)')
+    !!el &&
+    el.id !== 'next-btn' &&
+    el.matches('button, a, input, select, textarea, [tabindex]:not([tabindex="-1"])')
   );
 }
 

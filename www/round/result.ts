@@ -64,7 +64,7 @@ function stageCard(res: RoundResult): HTMLElement | null {
   return h(
     'div',
     { class: `card stage-card ${s.passed ? 'passed' : ''}` },
-    h('h3', {
+    h('h2', {
       text: s.passed
         ? L(`المرحلة ${num(s.stage)} عدّيتها ✓`, `Stage ${s.stage} cleared ✓`)
         : L(`المرحلة ${num(s.stage)} لسه`, `Stage ${s.stage} not cleared`),
@@ -95,7 +95,7 @@ function achCard(res: RoundResult): HTMLElement | null {
   return h(
     'div',
     { class: 'card ach-card' },
-    h('h3', {}, h('span', { text: 'إنجاز جديد' }), ` ${res.ach.length}`),
+    h('h2', {}, h('span', { text: 'إنجاز جديد' }), ` ${res.ach.length}`),
     ...res.ach.map((a) =>
       h(
         'div',
@@ -112,7 +112,7 @@ function reviewCard(res: RoundResult): HTMLElement {
   return h(
     'div',
     { class: 'card review' },
-    h('h3', { text: 'مراجعة' }),
+    h('h2', { text: 'مراجعة' }),
     ...res.answers.map((e) => {
       const side = QS(e.q);
       const mark = e.skipped ? ['⏭', 'skip'] : e.right ? ['✓', 'good'] : ['✕', 'bad'];
@@ -141,7 +141,7 @@ export function viewResult(): Node | null {
     'section',
     { class: 'screen result' },
     scoreRing(res, v.pct),
-    h('div', { class: `verdict ${v.tone}`, text: L(v.ar, v.en) }),
+    h('h1', { class: `verdict ${v.tone}`, text: L(v.ar, v.en) }),
     h(
       'div',
       { class: 'rewards' },

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPage } from '../../testing/page';
 import type { Question } from '../content';
 import { question } from '../content/fixtures';
+import { loadBank } from '../content/shipped';
 import { useClock } from '../core/clock';
 import { QUESTION_SECONDS } from '../core/constants';
 import { defaults, S } from '../core/state';
@@ -26,6 +27,8 @@ vi.mock('../content/shipped', async (real) => {
 const DAY = new Date('2026-03-02T12:00:00').getTime();
 const ids = (qs: readonly { id: string }[] | undefined) => qs?.map((q) => q.id);
 const toastText = () => document.getElementById('toast')?.textContent;
+
+beforeAll(() => loadBank());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 // Starting every kind of round: category, mixed, grade, daily and stage.
 
-import { playableCats, poolFor } from '../content/shipped';
+import { playableCats, poolFor, withBank } from '../content/shipped';
 import type { Question } from '../content/types';
 import { CATS } from '../core/catalogs';
 import { todayKey } from '../core/clock';
@@ -39,7 +39,14 @@ function play(r: RoundState, withDouble: boolean): void {
   } else requestRedraw();
 }
 
+const BANK_MISSING = 'الأسئلة لسه ما اتحمّلتش. اتأكد من النت وجرّب تاني.';
+const bankMissing = (): void => toast(BANK_MISSING);
+
 export function startRound(cat: string): void {
+  withBank(() => startRoundNow(cat), bankMissing);
+}
+
+function startRoundNow(cat: string): void {
   const pool = poolFor(cat);
   if (!pool.length) {
     const name = CATS.find((c) => c.id === cat)?.name ?? 'ده';
@@ -62,7 +69,10 @@ export function startDailyRound(): void {
 }
 
 export function startStageRound(cat: string | null | undefined, stage: number): void {
-  if (!cat) return;
+  if (cat) withBank(() => startStageNow(cat, stage), bankMissing);
+}
+
+function startStageNow(cat: string, stage: number): void {
   if (!canPlay(S.stages, cat, stage)) {
     toast('المرحلة دي مقفولة');
     return;

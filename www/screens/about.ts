@@ -1,7 +1,7 @@
 // The about sheet: what the game is and how coins, saving and ads work. Carries live counts, so both languages
 // are built here.
 
-import { BANK } from '../content';
+import { BANK_SIZE } from '../content';
 import { CATS } from '../core/catalogs';
 import { APP_VERSION } from '../core/config';
 import { ROUND_SIZE } from '../core/constants';
@@ -33,7 +33,7 @@ export function aboutText(bank: number, cats: number): string {
 export function aboutSheet(): void {
   openSheetWith(
     h('h2', { class: 'sheet-title', text: 'حول التطبيق' }),
-    h('p', { class: 'sheet-body lines', text: aboutText(BANK.length, CATS.length) }),
+    h('p', { class: 'sheet-body lines', text: aboutText(BANK_SIZE, CATS.length) }),
     h(
       'div',
       { class: 'sheet-buttons' },

@@ -49,7 +49,7 @@ export function viewAch(): Node {
     h(
       'div',
       { class: 'section-head' },
-      h('h2', { text: 'الإنجازات' }),
+      h('h1', { text: 'الإنجازات' }),
       h('span', { class: 'note', dir: 'ltr', text: `${got}/${ACH.length}` }),
     ),
     h('div', { class: 'ach-list' }, ...ACH.map(achRow)),

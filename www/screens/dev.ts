@@ -1,6 +1,6 @@
 // The developer page ("#dev"): the maker, the maker's channels, a contact address and the version.
 
-import { BANK } from '../content';
+import { BANK_SIZE } from '../content';
 import { CATS } from '../core/catalogs';
 import { APP_VERSION, CHANNELS, CONTACT_EMAIL, MAKER_HANDLE } from '../core/config';
 import { h, svg } from '../core/dom';
@@ -32,7 +32,7 @@ function linkButton(icon: Node | string, label: string, address: string, ltr = f
 }
 
 export function viewDev(): Node {
-  const bank = BANK.length;
+  const bank = BANK_SIZE;
   const cats = CATS.length;
   return h(
     'section',

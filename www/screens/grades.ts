@@ -1,6 +1,6 @@
 // The grade levels: one card per school-grade level, each starting a grade round.
 import { play } from '../audio/sfx';
-import { GRADES } from '../content';
+import { GRADE_CARDS } from '../content';
 import { h } from '../core/dom';
 import { type GradeBest, S } from '../core/state';
 import { L } from '../i18n/text';
@@ -18,10 +18,10 @@ export function viewGrades(): Node {
     h('h1', { class: 'screen-title', text: 'مستويات الصفوف' }),
     h('span', {
       class: 'note',
-      text: GRADES.length ? L(`${GRADES.length} مستوى`, `${GRADES.length} levels`) : 'بتتجهز',
+      text: GRADE_CARDS.length ? L(`${GRADE_CARDS.length} مستوى`, `${GRADE_CARDS.length} levels`) : 'بتتجهز',
     }),
   );
-  if (!GRADES.length) {
+  if (!GRADE_CARDS.length) {
     return h(
       'section',
       { class: 'screen grades' },
@@ -37,7 +37,7 @@ export function viewGrades(): Node {
       class: 'muted',
       text: 'كل مستوى ٨ أسئلة على قد سنّه. من تمهيدي أول لسادسة ابتدائي الأسئلة على منهج كتاب الوزارة، والسؤال اللي برّه المنهج مكتوب جنبه كده بصراحة.',
     }),
-    ...GRADES.map((g) => {
+    ...GRADE_CARDS.map((g) => {
       const best = gradeBest(g.id);
       return h(
         'button',
@@ -61,7 +61,7 @@ export function viewGrades(): Node {
             class: 'muted small',
             text: best
               ? L(`أحسن نتيجة ${best.best} من ${best.total}`, `Best score ${best.best} of ${best.total}`)
-              : L(`${g.questions.length} أسئلة · العب دلوقتي`, `${g.questions.length} questions · play now`),
+              : L(`${g.count} أسئلة · العب دلوقتي`, `${g.count} questions · play now`),
           }),
         ),
       );

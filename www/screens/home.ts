@@ -1,6 +1,6 @@
 // The home screen: hero with streak, daily bonus and ad cards, the daily round, ladders, grades and numbers.
 
-import { BANK } from '../content';
+import { BANK_SIZE } from '../content';
 import { CATS, catMeta } from '../core/catalogs';
 import { todayKey } from '../core/clock';
 import { ROUND_SIZE } from '../core/constants';
@@ -52,8 +52,8 @@ function hero(): HTMLElement {
     h('p', {
       class: 'muted',
       text: L(
-        `${ROUND_SIZE} أسئلة في كل جولة · ${BANK.length} سؤال في بنك الأسئلة`,
-        `${ROUND_SIZE} questions a round · ${BANK.length} questions in the bank`,
+        `${ROUND_SIZE} أسئلة في كل جولة · ${BANK_SIZE} سؤال في بنك الأسئلة`,
+        `${ROUND_SIZE} questions a round · ${BANK_SIZE} questions in the bank`,
       ),
     }),
     h('div', { class: 'chip streak-chip', text: streakText }),
@@ -68,11 +68,17 @@ function dailyCard(): HTMLElement | null {
   return h(
     'div',
     { class: 'card side-card' },
-    h('h3', { text: 'مكافأة اليوم' }),
+    h('h2', { text: 'مكافأة اليوم' }),
     h('p', { class: 'muted' }, h('span', { text: 'افتح كل يوم وخد عملات زيادة' }), suffix),
     h(
       'button',
-      { class: 'btn', id: 'claim-btn', type: 'button', on: { click: claimDaily } },
+      {
+        class: 'btn',
+        id: 'claim-btn',
+        type: 'button',
+        'aria-label': L(`خد مكافأة اليوم +${bonus} عملة`, `Claim today's bonus +${bonus} coins`),
+        on: { click: claimDaily },
+      },
       h('span', { dir: 'ltr', text: `+${bonus}` }),
       coinSvg(14),
     ),
@@ -84,7 +90,7 @@ function adCard(): HTMLElement | null {
   return h(
     'div',
     { class: 'card side-card' },
-    h('h3', { text: 'شوف إعلان وخد ١٠٠ عملة' }),
+    h('h2', { text: 'شوف إعلان وخد ١٠٠ عملة' }),
     h('p', { class: 'muted', text: 'إعلان قصير وبيتحسب على طول' }),
     h('button', { class: 'btn ghost', type: 'button', 'data-ad-reward': '1', text: 'اتفرج' }),
   );
@@ -94,7 +100,7 @@ function linkCard(title: string, line: string, label: string, run: () => void, i
   return h(
     'div',
     { class: 'card link-card' },
-    h('div', {}, h('h3', { text: title }), h('p', { class: 'muted', text: line })),
+    h('div', {}, h('h2', { text: title }), h('p', { class: 'muted', text: line })),
     h('button', { class: 'btn ghost', id, type: 'button', text: label, on: { click: run } }),
   );
 }
@@ -109,7 +115,7 @@ function resumeCard(): HTMLElement | null {
     h(
       'div',
       {},
-      h('h3', { text: L(`${name} · المرحلة ${num(t.stage)}`, `${name} · stage ${t.stage}`) }),
+      h('h2', { text: L(`${name} · المرحلة ${num(t.stage)}`, `${name} · stage ${t.stage}`) }),
       h('p', { class: 'muted', text: L('كمّل من المكان اللي وقفت فيه', 'Pick up where you stopped') }),
     ),
     h('button', {

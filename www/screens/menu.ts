@@ -1,6 +1,6 @@
 // The menu sheet behind the top bar's "more" button (whose press already plays the tap).
 
-import { BANK } from '../content';
+import { BANK_SIZE } from '../content';
 import { CATS } from '../core/catalogs';
 import { APP_VERSION, MAKER_HANDLE } from '../core/config';
 import { h } from '../core/dom';
@@ -32,7 +32,7 @@ export function menuText(bank: number, cats: number): string {
 export function menuSheet(): void {
   openSheetWith(
     h('h2', { class: 'sheet-title', text: 'زيلفارو' }),
-    h('p', { class: 'sheet-body lines', text: menuText(BANK.length, CATS.length) }),
+    h('p', { class: 'sheet-body lines', text: menuText(BANK_SIZE, CATS.length) }),
     h(
       'div',
       { class: 'sheet-buttons' },

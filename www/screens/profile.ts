@@ -132,8 +132,10 @@ function stagesCard(): HTMLElement {
       ...cats.map((c) =>
         h(
           'button',
-          { class: 'chip', type: 'button', 'data-go': `stages/${c.id}`, 'aria-label': c.name },
+          { class: 'chip', type: 'button', 'data-go': `stages/${c.id}` },
           h('span', { 'aria-hidden': 'true', text: c.icon }),
+          // named by its content, so the name holds the count it shows
+          h('span', { class: 'sr-only', text: `${c.name} ` }),
           h('span', { dir: 'ltr', text: `${stageProgress(c.id).cleared}/${STAGES_PER_CAT}` }),
         ),
       ),

@@ -18,12 +18,16 @@ export function profileHeader(who: ProfileIdentity): HTMLElement {
       h(
         'div',
         { class: 'profile-who' },
-        // the name is the player's own text: shown as typed, isolated from the text around it
-        h('bdi', {
-          class: 'profile-name',
-          translate: isFallbackName(who.name) ? null : 'no',
-          text: who.name,
-        }),
+        // the name is the player's own text: shown as typed, isolated from the text around it; the screen's heading
+        h(
+          'h1',
+          { class: 'profile-name-head' },
+          h('bdi', {
+            class: 'profile-name',
+            translate: isFallbackName(who.name) ? null : 'no',
+            text: who.name,
+          }),
+        ),
         who.email ? h('div', { class: 'profile-email muted small', dir: 'ltr', text: who.email }) : null,
         h('span', {
           class: `chip profile-badge ${who.guest ? '' : 'on'}`,

@@ -61,6 +61,15 @@ describe('what belongs to the device and what follows the player', () => {
     expect(store.data.has(KEYS.app)).toBe(false);
   });
 
+  it('extra reading time is a device setting too, turned on and off in place', () => {
+    row('extra')?.click();
+    expect([DEVICE.extraTime, value('extra')]).toEqual([true, 'شغّال']);
+    expect(stored(KEYS.device)).toMatchObject({ extraTime: true });
+    expect(store.data.has(KEYS.app)).toBe(false);
+    row('extra')?.click();
+    expect([DEVICE.extraTime, value('extra')]).toEqual([false, 'مقفول']);
+  });
+
   it('turning the effects on plays exactly one tap; turning them off plays nothing', () => {
     row('sfx')?.click();
     expect([DEVICE.sfxOff, sounds]).toEqual([true, []]);
@@ -133,10 +142,10 @@ describe('the appearance card', () => {
 
 describe('the account card', () => {
   it('a guest is offered sign-in and the profile; a signed-in player sync, sign-out and deletion', () => {
-    expect(rowKeys().slice(6, 8)).toEqual(['in', 'account']);
+    expect(rowKeys().slice(7, 9)).toEqual(['in', 'account']);
     saveAuth(testSession({ name: 'Mona' }));
     show();
-    expect(rowKeys().slice(6, 10)).toEqual(['account', 'sync', 'out', 'delete']);
+    expect(rowKeys().slice(7, 11)).toEqual(['account', 'sync', 'out', 'delete']);
     expect(content().textContent).toContain('مسجل باسم Mona');
     row('delete')?.click();
     expect(sheet().querySelector('.sheet-title')?.textContent).toBe('حذف الحساب؟');

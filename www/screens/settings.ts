@@ -1,7 +1,7 @@
 // The settings screen: every choice the program really has, grouped in cards; each takes effect at once.
 import { setMusicOff, setSfxOff } from '../audio/controls';
 import { APP_VERSION } from '../core/config';
-import { DEVICE } from '../core/device';
+import { DEVICE, setExtraTime } from '../core/device';
 import { h } from '../core/dom';
 import { toast } from '../core/overlays';
 import { goProfile, onView, render } from '../core/shell';
@@ -22,6 +22,7 @@ import { signIn } from './signIn';
 const OFFERED_DIFFS = DIFFICULTIES.filter((d) => d.id !== 'hardcore');
 
 const soundValue = (off: boolean): string => (off ? 'مكتومة' : 'شغالة');
+const extraValue = (on: boolean): string => (on ? 'شغّال' : 'مقفول');
 const arrow = (): string => L('←', '→');
 
 function card(title: string, note: string | null, ...body: Node[]): HTMLElement {
@@ -102,6 +103,11 @@ export function viewSettings(): Node {
       setRow('مؤثرات الصوت', soundValue(DEVICE.sfxOff), 'sfx'),
     ),
     card(
+      'القراءة',
+      'الإعداد ده على الجهاز ده لوحده: كل سؤال وقته يزيد النص.',
+      setRow('وقت أطول للقراءة', extraValue(DEVICE.extraTime), 'extra'),
+    ),
+    card(
       'اللعب',
       'ده بيتحفظ مع حسابك، فبيوصلك على أي جهاز.',
       chipRow('مستوى الصعوبة', ...OFFERED_DIFFS.map((d) => chip(d.name, S.diff === d.id, { diff: d.id }))),
@@ -150,6 +156,10 @@ const ROW_ACTIONS: Readonly<Record<RowKey, () => void>> = {
   sfx: () => {
     setSfxOff(!DEVICE.sfxOff);
     setRowValue('sfx', soundValue(DEVICE.sfxOff));
+  },
+  extra: () => {
+    setExtraTime(!DEVICE.extraTime);
+    setRowValue('extra', extraValue(DEVICE.extraTime));
   },
   identity: identitySheet,
   avatar: avatarSheet,

@@ -8,6 +8,7 @@ import { S } from '../core/state';
 export type RowKey =
   | 'music'
   | 'sfx'
+  | 'extra'
   | 'identity'
   | 'avatar'
   | 'theme'

@@ -6,6 +6,7 @@ import { coinSvg, h } from '../core/dom';
 import { onView } from '../core/shell';
 import { type OwnedCounter, S } from '../core/state';
 import { avatarBadge } from '../core/topbar';
+import { T } from '../i18n/pass';
 import { L } from '../i18n/text';
 import { buy, buyCollectible, type CollectibleKind, equip, ITEM_PRICES, KINDS } from '../rules/shopOps';
 
@@ -68,6 +69,10 @@ const POWERUP_CARDS: readonly PowerupCard[] = [
 
 const price = (n: number): Node[] => [h('span', { text: String(n) }), coinSvg(13)];
 
+/** A buy button says what it buys and for how much; the price it shows stays inside its name. */
+const buyLabel = (name: string, n: number): string =>
+  L(`اشتري ${name} بـ ${n} عملة`, `Buy ${T(name)} for ${n} coins`);
+
 function section(title: string, note: string | null, ...cards: Node[]): HTMLElement {
   return h(
     'section',
@@ -90,7 +95,16 @@ export function shopItem(card: PowerupCard): HTMLElement {
     h('b', { text: card.name }),
     h('span', { class: 'muted small', text: card.desc() }),
     h('span', { class: 'note small', text: card.owned() }),
-    h('button', { class: 'btn', type: 'button', 'data-buy': card.id }, ...price(ITEM_PRICES[card.id])),
+    h(
+      'button',
+      {
+        class: 'btn',
+        type: 'button',
+        'data-buy': card.id,
+        'aria-label': buyLabel(card.name, ITEM_PRICES[card.id]),
+      },
+      ...price(ITEM_PRICES[card.id]),
+    ),
   );
 }
 
@@ -130,7 +144,13 @@ function collectibleCard(kind: CollectibleKind, row: CatalogItem): HTMLElement {
         })
       : h(
           'button',
-          { class: 'btn', type: 'button', 'data-collect': kind, 'data-id': row.id },
+          {
+            class: 'btn',
+            type: 'button',
+            'data-collect': kind,
+            'data-id': row.id,
+            'aria-label': buyLabel(row.name, row.price),
+          },
           ...price(row.price),
         );
   return h(

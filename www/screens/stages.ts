@@ -106,8 +106,12 @@ export function viewLadder(cat: string): Node | null {
         return h(
           'button',
           { class: `stage-btn ${status}`, type: 'button', 'data-stage': String(stage) },
+          h('span', { class: 'sr-only', text: L('المرحلة', 'Stage') }),
           h('b', { text: String(stage) }),
           h('span', { class: 'stage-icon', 'aria-hidden': 'true', text: look.icon }),
+          status === 'locked'
+            ? h('span', { class: 'sr-only', text: L('مقفولة، تتفتح بـ', 'locked, opens for') })
+            : null,
           h('span', { class: 'small', text: look.label(stage) }),
         );
       }),

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlayer } from '../../testing/page';
-import { BANK } from '../content';
+import { BANK } from '../content/files';
 import { question } from '../content/fixtures';
+import { loadBank } from '../content/shipped';
 import type { Question } from '../content/types';
 import { S } from '../core/state';
 import { setLangValue } from '../i18n/lang';
@@ -23,6 +24,9 @@ const toastText = () => document.getElementById('toast')?.textContent;
 function define(target: object, key: string, value: unknown): void {
   Object.defineProperty(target, key, { configurable: true, value });
 }
+
+// opening a link finds its questions in the shipped bank, loaded as the program loads it
+beforeAll(() => loadBank());
 
 beforeEach(() => {
   freshPlayer();

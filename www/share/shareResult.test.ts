@@ -169,7 +169,7 @@ describe('the share row and the challenge card', () => {
   ])('a challenge round shows the card (%s)', (lang, line) => {
     setLangValue(lang);
     const card = challengeCard({ ...RESULT, challenge: true });
-    expect(card?.querySelector('h3')?.textContent).toBe('تحدي من صاحبك');
+    expect(card?.querySelector('h2')?.textContent).toBe('تحدي من صاحبك');
     expect(card?.querySelector('p')?.textContent).toBe(line);
     expect(challengeCard(RESULT)).toBeNull();
   });

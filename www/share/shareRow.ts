@@ -41,7 +41,7 @@ export function challengeCard(result: RoundResult): HTMLElement | null {
   return h(
     'div',
     { class: 'card challenge-card' },
-    h('h3', { text: 'تحدي من صاحبك' }),
+    h('h2', { text: 'تحدي من صاحبك' }),
     h('p', {
       text: L(
         `خدت ${num(result.score)} من ${num(result.total)} — ابعتله نتيجتك وشوف مين كسب`,

@@ -1,5 +1,5 @@
 // Opening a friend's challenge: the payload's questions found in this program's bank, then the round.
-import { BANK, GRADES } from '../content';
+import { shippedBank, shippedGrades } from '../content';
 import type { GradeLevel, Question } from '../content/types';
 import { toast } from '../core/overlays';
 import { challengeText, parseChallenge } from './challenge';
@@ -13,8 +13,8 @@ const BROKEN_LINK = 'لينك التحدي ده مش شغال';
 /** The round a payload describes, or null: questions in the order of its ids, repeats kept. */
 export function challengeRound(
   payload: string,
-  bank: readonly Question[] = BANK,
-  grades: readonly GradeLevel[] = GRADES,
+  bank: readonly Question[] = shippedBank(),
+  grades: readonly GradeLevel[] = shippedGrades(),
 ): { cat: string; list: Question[] } | null {
   const byId = new Map(bank.map((q) => [q.id, q]));
   const parsed = parseChallenge(payload, {
