@@ -55,9 +55,15 @@ test('a challenge sent from the result plays the same questions for the friend',
   const asked = await page.evaluate(() => document.querySelector('.review-q')?.textContent ?? '');
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByRole('button', { name: /تحدي صاحبك/ }).click();
-  const text = await page.evaluate(() => navigator.clipboard.readText());
-  const link = text.match(/https?:\/\/\S+\/c\/[A-Za-z0-9_-]+/)?.[0];
-  expect(link).toBeTruthy();
+  // the link is copied once the sharing code has loaded
+  let link: string | undefined;
+  await expect
+    .poll(async () => {
+      const text = await page.evaluate(() => navigator.clipboard.readText());
+      link = text.match(/https?:\/\/\S+\/c\/[A-Za-z0-9_-]+/)?.[0];
+      return Boolean(link);
+    })
+    .toBe(true);
   const friend = await browser.newContext({ baseURL: page.url() });
   const friendPage = await friend.newPage();
   await friendPage.goto(new URL(new URL(link ?? '').pathname, page.url()).href);

@@ -2,8 +2,6 @@
 import { h } from '../core/dom';
 import { L, num } from '../i18n/text';
 import type { RoundResult } from '../round/finish';
-import { shareChallenge } from './shareChallenge';
-import { shareResult } from './shareResult';
 
 /** A button whose action runs once at a time: a second tap while the share sheet opens counts nothing. */
 function actionButton(
@@ -30,8 +28,13 @@ export function shareRow(result: RoundResult): HTMLElement {
   return h(
     'div',
     { class: 'row2 share-row' },
-    actionButton('share-btn', '📤 شارك النتيجة', false, () => shareResult(result)),
-    actionButton('challenge-btn', '⚔️ تحدي صاحبك', true, () => shareChallenge(result)),
+    // the card's drawing and the sharing load at the first tap: the start of the game never waits for them
+    actionButton('share-btn', '📤 شارك النتيجة', false, () =>
+      import('./shareResult').then((m) => m.shareResult(result)),
+    ),
+    actionButton('challenge-btn', '⚔️ تحدي صاحبك', true, () =>
+      import('./shareChallenge').then((m) => m.shareChallenge(result)),
+    ),
   );
 }
 
