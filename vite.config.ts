@@ -1,7 +1,11 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { contentSummary } from './www/content/summaryPlugin';
+import { appManifest } from './www/shell/appManifest';
+
+const BASE = '/play/';
 
 // Assets are fetched by name at run time (sound, music, character art), so they are copied as they are.
 function copyAssets(): Plugin {
@@ -15,11 +19,51 @@ function copyAssets(): Plugin {
   };
 }
 
+// The media element asks for byte ranges and a partial answer cannot be cached, so the worker fetches the
+// whole loop once; later ranges are cut from the cached copy. Written out into the worker, so self-contained.
+const WHOLE_FILE = {
+  requestWillFetch: async ({ request }: { request: Request }) => new Request(request.url),
+};
+
+// The installable offline copy: the worker precaches the program, content, fonts, effects, character art and
+// icons on the first visit, keeps each music loop once it has played, and a new version waits for the next
+// start (www/shell/serviceWorker.ts registers it and decides when).
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: appManifest(BASE),
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,mp3,png,ico}'],
+      // Only names carrying a content hash skip the revision check; sounds and drawings keep theirs across builds.
+      dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/play\//],
+      clientsClaim: true,
+      skipWaiting: false,
+      inlineWorkboxRuntime: true,
+      runtimeCaching: [
+        {
+          urlPattern: /\/assets\/music\/[^/]+\.ogg$/,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'zv-music',
+            cacheableResponse: { statuses: [200] },
+            rangeRequests: true,
+            plugins: [WHOLE_FILE],
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
   root: 'www',
-  base: '/play/',
+  base: BASE,
   publicDir: false,
-  plugins: [copyAssets(), contentSummary(resolve(import.meta.dirname, 'www/content'))],
+  plugins: [copyAssets(), contentSummary(resolve(import.meta.dirname, 'www/content')), offlineApp()],
   // The bank is one JSON.parse in a chunk of its own, loaded after the first draw and cached apart from the code.
   json: { stringify: true, namedExports: false },
   build: {

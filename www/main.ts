@@ -43,6 +43,7 @@ import { Ads } from './shell/ads';
 import { scheduleDailyReminder } from './shell/bridge';
 import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscreen';
 import { shellPlatform } from './shell/platform';
+import { startServiceWorker } from './shell/serviceWorker';
 import { checkUpdate, installUpdateEntry } from './shell/update';
 import { bootPull, bootSession, Sync } from './sync';
 
@@ -147,6 +148,7 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => {
     if (unreadableLost) toast(UNREADABLE_LOST);
   },
+  () => void startServiceWorker({ busy: () => roundInfo() !== null }),
 ];
 
 let booted = false;
