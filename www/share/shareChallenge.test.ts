@@ -28,6 +28,15 @@ function define(target: object, key: string, value: unknown): void {
 // opening a link finds its questions in the shipped bank, loaded as the program loads it
 beforeAll(() => loadBank());
 
+// timers follow real time here, and what a test leaves pending (an achievement's announcement) is dropped with it
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
 beforeEach(() => {
   freshPlayer();
 });

@@ -51,6 +51,15 @@ function systemShare(share: (data: ShareData) => Promise<void>, canShare = true)
   return calls;
 }
 
+// timers follow real time here, and what a test leaves pending (an achievement's announcement) is dropped with it
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
 beforeEach(() => {
   store = freshPlayer();
   sounds.length = 0;
