@@ -17,8 +17,13 @@ async function drawOnce(ctx, route, lang) {
       (r) =>
         new Promise((resolve) => {
           const start = performance.now();
+          // the program draws in the frame after it handled the change; this frame callback comes after its own
+          addEventListener(
+            'hashchange',
+            () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start))),
+            { once: true },
+          );
           location.hash = `#${r}`;
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
         }),
       route,
     );

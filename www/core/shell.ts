@@ -152,14 +152,17 @@ function paintTabs(lit: string | null): void {
 export function render(): void {
   const r = route();
   renderTop();
-  const roundView = wiring.rounds[r]?.view();
-  // the question screen has no tab bar: a tap meant for the button that goes on must never land on a tab
-  $.tabs().hidden = Boolean(roundView) && r === 'quiz';
-  if (roundView) {
+  const roundScreen = wiring.rounds[r];
+  if (roundScreen) {
+    // the question screen has no tab bar: a tap meant for the button that goes on must never land on a tab
+    $.tabs().hidden = r === 'quiz';
     paintTabs(null);
-    show(roundView);
+    const roundView = roundScreen.view();
+    // a round that just ended keeps its last screen until the result comes (after an ad or a level-up banner)
+    if (roundView) show(roundView);
     return;
   }
+  $.tabs().hidden = false;
   const tab = currentTab();
   const draw = wiring.screens[tab] ?? wiring.screens.home;
   const node = draw?.();

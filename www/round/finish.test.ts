@@ -120,8 +120,12 @@ describe('finishRound', () => {
     useClock(() => t);
     showLevelUp(2);
     beginRound({ ...newRound('games', list(8), 25), score: 3 });
+    showRound();
     finishRound();
     expect(location.hash).toBe('#quiz');
+    // the last question stays on screen meanwhile, never the home under a question address
+    expect(document.querySelector('#content .quiz')).not.toBeNull();
+    expect(document.querySelector('#content .home')).toBeNull();
     t += LEVEL_UP_MS;
     vi.advanceTimersByTime(LEVEL_UP_MS);
     expect(location.hash).toBe('#result');
