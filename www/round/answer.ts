@@ -58,13 +58,13 @@ export function settle(pick: number): { right: boolean; coins: number } | null {
 }
 
 /**
- * Focus moves to the way on, then the answer box is kept in view once drawn; after the verdict is painted,
- * since a scroll forces layout.
+ * Once the verdict is painted, focus moves to the way on and the answer box is kept in view: both force
+ * layout, and before the paint they would hold the verdict back by a frame's worth of work.
  */
 function showAnswerBox(): void {
-  whenDrawn(() => document.getElementById('next-btn')?.focus({ preventScroll: true }));
   whenDrawn(() =>
     requestAnimationFrame(() => {
+      document.getElementById('next-btn')?.focus({ preventScroll: true });
       const reduce = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
       document
         .getElementById('answer-box')

@@ -315,6 +315,8 @@ describe('a settled question told apart without colour', () => {
       // the same region, filled: a live region is heard only when it was there before
       expect(el('#verdict-live')).toBe(region);
       expect(region?.textContent).toBe(heard);
+      // focus moves once the verdict is painted
+      vi.advanceTimersByTime(20);
       expect(document.activeElement?.id).toBe('next-btn');
     },
   );
