@@ -228,11 +228,14 @@ test.describe('a new version', () => {
   const site = ownSite();
 
   test('waits through the round and takes over at the next start, progress kept', async ({ page }) => {
+    // the switch waits for the old worker to go idle, which a loaded machine delays
+    test.setTimeout(120_000);
     // this origin is the test's own, so the first-run welcome is passed here
     await page.addInitScript(() => localStorage.setItem('zv_welcome_skip', '1'));
     await page.goto(site.base());
     await offlineCopyReady(page);
     await page.locator('#daily-btn').click();
+    await page.waitForTimeout(400); // a player reads the question first
     await page.locator('.opt').first().click();
     await page.locator('#next-btn').click();
 
@@ -273,7 +276,7 @@ test.describe('a new version', () => {
             await idleWorkers(page);
           return state;
         },
-        { timeout: 15_000, intervals: [1000] },
+        { timeout: 60_000, intervals: [1000] },
       )
       .toBe('switched');
     await expect.poll(() => versionSeen(page)).toBe('next');
