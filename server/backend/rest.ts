@@ -109,6 +109,19 @@ export function restRoutes(opts: { db: Db; jwtSecret: string }): Hono<Vars> {
     await next();
   });
 
+  /** What both writes read first: the table, the query, the preferences, the columns asked back, the body. */
+  async function writeRequest(c: Context<Vars>) {
+    const table = tableOr404(c);
+    if (table instanceof Response) return table;
+    const query = new URL(c.req.url).searchParams;
+    const prefer = parsePrefer(c.req.header('prefer'));
+    const cols = parseSelect(table, query.get('select'));
+    if (!cols.ok) return restError(c, cols.error);
+    const body = await readJson(c);
+    if (!body.ok) return restError(c, body.error);
+    return { table, query, prefer, cols: cols.value, body: body.value };
+  }
+
   app.get('/:table', async (c) => {
     const table = tableOr404(c);
     if (table instanceof Response) return table;
@@ -123,24 +136,16 @@ export function restRoutes(opts: { db: Db; jwtSecret: string }): Hono<Vars> {
   });
 
   app.patch('/:table', async (c) => {
-    const table = tableOr404(c);
-    if (table instanceof Response) return table;
-    const query = new URL(c.req.url).searchParams;
-    const prefer = parsePrefer(c.req.header('prefer'));
-    const cols = parseSelect(table, query.get('select'));
-    if (!cols.ok) return restError(c, cols.error);
-    const body = await readJson(c);
-    if (!body.ok) return restError(c, body.error);
-    const set = updateSet(table, body.value);
+    const req = await writeRequest(c);
+    if (req instanceof Response) return req;
+    const { table, query, prefer, cols, body } = req;
+    const set = updateSet(table, body);
     if (!set.ok) return restError(c, set.error);
     const where = parseFilters(table, query, set.value?.params.length ?? 0);
     if (!where.ok) return restError(c, where.error);
     // Nothing to set changes nothing.
     if (!set.value) return prefer.representation ? c.json([]) : c.body(null, 204);
-    const sql = asJsonList(
-      `update public.${table.name} set ${set.value.sql} where ${where.value.sql}`,
-      cols.value,
-    );
+    const sql = asJsonList(`update public.${table.name} set ${set.value.sql} where ${where.value.sql}`, cols);
     return answerRows(c, db, sql, [...set.value.params, ...where.value.params], {
       status: 200,
       representation: prefer.representation,
@@ -168,22 +173,17 @@ export function restRoutes(opts: { db: Db; jwtSecret: string }): Hono<Vars> {
   });
 
   app.post('/:table', async (c) => {
-    const table = tableOr404(c);
-    if (table instanceof Response) return table;
-    const query = new URL(c.req.url).searchParams;
-    const prefer = parsePrefer(c.req.header('prefer'));
-    const cols = parseSelect(table, query.get('select'));
-    if (!cols.ok) return restError(c, cols.error);
-    const body = await readJson(c);
-    if (!body.ok) return restError(c, body.error);
-    const rows = insertValues(table, body.value, query.get('columns'));
+    const req = await writeRequest(c);
+    if (req instanceof Response) return req;
+    const { table, query, prefer, cols, body } = req;
+    const rows = insertValues(table, body, query.get('columns'));
     if (!rows.ok) return restError(c, rows.error);
     const conflict = conflictClause(table, query.get('on_conflict'), prefer.resolution, rows.value.columns);
     if (!conflict.ok) return restError(c, conflict.error);
     const sql = asJsonList(
       `insert into public.${table.name} (${rows.value.columns.map(quoted).join(', ')})
        values ${rows.value.values.sql} ${conflict.value}`,
-      cols.value,
+      cols,
     );
     return answerRows(c, db, sql, rows.value.values.params, {
       status: 201,
