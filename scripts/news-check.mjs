@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkNewsFile, isRealDate, NEWS_LIST, staleNews } from '../www/content/newsCheck.ts';
-import { isRecord, questionKey } from '../www/content/questionCheck.ts';
+import { newsPlanFor } from '../www/content/newsSwap.ts';
 
 const USAGE = 'usage: npm run news:check -- [FILE] [--months N] [--today YYYY-MM-DD]';
 const CONTENT = resolve(import.meta.dirname, '../www/content');
@@ -39,24 +39,10 @@ function readJson(path) {
   }
 }
 
-/** Ids and question texts of every shipped bank but news, and of the grade levels. */
-function shippedOthers(targets, dir) {
-  const takenIds = new Set();
-  const takenTexts = new Set();
-  for (const bank of targets.banks.filter((b) => b.list !== NEWS_LIST)) {
-    const list = readJson(resolve(dir, bank.file)).data?.[bank.list];
-    for (const q of Array.isArray(list) ? list.filter(isRecord) : []) {
-      if (typeof q.id === 'string') takenIds.add(q.id);
-      for (const lang of ['ar', 'en'])
-        if (typeof q[lang]?.q === 'string') takenTexts.add(questionKey(lang, q[lang].q));
-    }
-  }
-  const grades = readJson(resolve(dir, targets.grades.file)).data?.[targets.grades.key]?.grades;
-  for (const level of Array.isArray(grades) ? grades : [])
-    (level?.questions ?? []).forEach((_, k) => {
-      takenIds.add(`gr_${level.id}_${k + 1}`);
-    });
-  return { takenIds, takenTexts };
+/** The shipped content files of `dir`, keyed by file name, as the program sees them; an unreadable one is absent. */
+function shippedFiles(targets, dir) {
+  const names = new Set([...targets.banks.map((b) => b.file), targets.grades.file]);
+  return Object.fromEntries([...names].map((name) => [name, readJson(resolve(dir, name)).data]));
 }
 
 /** The report and exit code for one run; `dir` holds the shipped content files. */
@@ -77,13 +63,8 @@ export function newsCheck(options, targets, dir = CONTENT) {
     ),
   );
 
-  const plan = {
-    category: targets.categories.find((c) => c.cat === 'news'),
-    tierNames: targets.tiers,
-    limits: targets.limits,
-    balance: targets.balance,
-    ...shippedOthers(targets, dir),
-  };
+  // the same plan the program judges a site's news file by
+  const plan = newsPlanFor(shippedFiles(targets, dir), targets);
   const issues = checkNewsFile(read.data, plan);
   lines.push('', ...issues.map((f) => `  - ${f.level} ${f.where}: ${f.message}`));
   lines.push(issues.length ? `FAILED: ${issues.length} to fix` : 'OK: the file meets every rule');
