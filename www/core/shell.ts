@@ -110,6 +110,9 @@ function show(node: Node): void {
   const content = $.content();
   const key = keyOf(node);
   const same = key === drawnKey;
+  // the page's first screen leaves focus where the page load put it: moving it would force a layout
+  // before the first frame
+  const first = drawnKey === '';
   const focusId = same && content.contains(document.activeElement) ? document.activeElement?.id : '';
   // the same screen again (a tap's redraw) is patched in place; another screen replaces the old one
   if (same && content.firstChild) patchChildren(content, h('div', null, node));
@@ -117,25 +120,25 @@ function show(node: Node): void {
     fill(content, node);
     markScreenChange();
   }
-  if (!same && drawnKey !== '') {
+  if (!same && !first) {
     content.scrollTop = 0;
     window.scrollTo?.(0, 0);
   }
   drawnKey = key;
   if (focusId) document.getElementById(focusId)?.focus({ preventScroll: true });
   translate(document.body);
-  if (!same) arrive(content);
+  if (!same) arrive(content, !first);
   afterRender();
 }
 
-/** A new screen: the window title says where the player is and focus starts at its heading. */
-function arrive(content: HTMLElement): void {
+/** A new screen: the window title says where the player is and focus starts at its heading (when moved). */
+function arrive(content: HTMLElement, moveFocus: boolean): void {
   const app = L('زيلفارو', 'Zelvaro');
   const heading = content.querySelector<HTMLElement>('h1');
   const where =
     content.querySelector<HTMLElement>('[data-title]')?.dataset.title ?? heading?.textContent ?? '';
   document.title = where && where !== app ? `${where} · ${app}` : app;
-  if (!heading || !$.sheet().hidden) return;
+  if (!moveFocus || !heading || !$.sheet().hidden) return;
   heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
 }
