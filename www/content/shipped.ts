@@ -3,8 +3,9 @@
 // apart, after the first screen is drawn, and every round waits for it.
 import SUMMARY from 'virtual:zv-content-summary';
 import { CATS, type Category } from '../core/catalogs';
-import type { ContentFiles } from './bank';
+import { type ContentFiles, gradeLevels, joinBanks } from './bank';
 import { bankLoader } from './bankLoader';
+import { withStoredNews } from './newsStore';
 import { gradeFrom, gradePoolFrom, poolFrom } from './pools';
 import { catIsEmptyBy, type GradeCard, playableBy } from './summary';
 import type { GradeLevel, Question } from './types';
@@ -17,8 +18,12 @@ export const GRADE_CARDS: readonly GradeCard[] = SUMMARY.grades;
 export const catIsEmpty = (cat: string): boolean => catIsEmptyBy(SUMMARY, cat);
 export const playableCats = (): Category[] => playableBy(SUMMARY, CATS);
 
+// the bank is built from the shipped files, with a fresher news file kept from the site
 const LOADER = bankLoader(() =>
-  import('./files').then((m) => ({ bank: m.BANK, grades: m.GRADES, files: m.SHIPPED_FILES })),
+  import('./files').then(({ SHIPPED_FILES: files }) => {
+    const used = withStoredNews(files);
+    return { bank: joinBanks(used), grades: gradeLevels(used), files };
+  }),
 );
 
 /** Loads the bank once; yes when it is in place. A failed load is tried again by the next call. */

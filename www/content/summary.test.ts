@@ -2,7 +2,7 @@ import SUMMARY from 'virtual:zv-content-summary';
 import { describe, expect, it } from 'vitest';
 import { CATS } from '../core/catalogs';
 import { type ContentFiles, gradeLevels, joinBanks } from './bank';
-import { BANK, SHIPPED_FILES } from './files';
+import { SHIPPED_FILES } from './files';
 import { fixtureFiles } from './fixtures';
 import { catIsEmptyIn, playableFrom } from './pools';
 import { catIsEmptyBy, playableBy, summarize } from './summary';
@@ -25,6 +25,7 @@ describe('the content summary', () => {
     expect(SUMMARY.grades.map((g) => g.count)).toEqual(Array(8).fill(8));
   });
 
+  const BANK = joinBanks(SHIPPED_FILES);
   const onlyFootball = { 'football.json': { QUIZ_FOOTBALL: BANK.filter((q) => q.cat === 'football') } };
   const emptyGrade = {
     'grades.json': { ZV_GRADE_LEVELS: { version: 1, grades: [{ id: 'kg1', name: 'x', questions: [] }] } },

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlayer } from '../../testing/page';
-import { BANK } from '../content/files';
+import { joinBanks } from '../content/bank';
+import { SHIPPED_FILES } from '../content/files';
 import { question } from '../content/fixtures';
 import { loadBank } from '../content/shipped';
 import type { Question } from '../content/types';
@@ -17,6 +18,7 @@ vi.mock('../audio/sfx', async (real) => ({
   play: () => {},
 }));
 
+const BANK = joinBanks(SHIPPED_FILES);
 const IDS = BANK.slice(0, 8).map((q) => q.id);
 const RESULT = Object.freeze({ cat: 'games', score: 5, total: 8, ids: IDS, challenge: false }) as RoundResult;
 const toastText = () => document.getElementById('toast')?.textContent;
