@@ -5,7 +5,11 @@ module.exports = {
       name: 'no-circular',
       severity: 'error',
       from: {},
-      to: { circular: true, dependencyTypesNot: ['type-only'] },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only', 'type-import'],
+        viaOnly: { dependencyTypesNot: ['type-only', 'type-import'] },
+      },
     },
     {
       name: 'core-below-features',

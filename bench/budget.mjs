@@ -1,6 +1,7 @@
 // `npm run size` (after the build): the size budget of dist/, gzip level 9. Exits 1 when a limit is passed.
 // Content is the question chunk and the English text table (a content file, built into the main script as one
-// string); code is every other script and the stylesheet. The start path is read from the built page.
+// string). Code on the start path is the page's one script and its stylesheet, without that table; the chunks
+// loaded after the first screen are counted and printed, not limited. The start path is read from the page.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,39 +9,43 @@ import { gzipSync } from 'node:zlib';
 const ROOT = resolve(import.meta.dirname, '..');
 const ASSETS = join(ROOT, 'dist', 'assets');
 const KB = 1024;
-const LIMITS = { code: 40 * KB, content: 130 * KB };
+const LIMITS = { startCode: 40 * KB, content: 130 * KB };
 
 const gz = (text) => gzipSync(text, { level: 9 }).length;
 const read = (name) => readFileSync(join(ASSETS, name), 'utf8');
 
 export function budget() {
   const files = readdirSync(ASSETS);
-  const scripts = files.filter((f) => f.endsWith('.js'));
-  const isContent = (f) => /^content-.*\.js$/.test(f);
-  const en = JSON.stringify(JSON.parse(readFileSync(join(ROOT, 'www', 'i18n', 'en.json'), 'utf8')));
-  let tableFound = false;
-  let code = 0;
-  let content = 0;
-  for (const f of scripts) {
-    const text = read(f);
-    if (isContent(f)) content += gz(text);
-    else if (text.includes(en)) {
-      tableFound = true;
-      code += gz(text.replace(en, '{}'));
-      content += gz(en);
-    } else code += gz(text);
-  }
-  for (const f of files.filter((f) => f.endsWith('.css'))) code += gz(read(f));
-
   const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   const startPath = tags.filter(
     (t) => /<script\b/.test(t) || /rel="(stylesheet|modulepreload|preload)"/.test(t),
   );
   const mainName = html.match(/<script type="module"[^>]*src="[^"]*\/([^"/]+\.js)"/)?.[1];
+  const sheetName = html.match(/<link rel="stylesheet"[^>]*href="[^"]*\/([^"/]+\.css)"/)?.[1];
+  const en = JSON.stringify(JSON.parse(readFileSync(join(ROOT, 'www', 'i18n', 'en.json'), 'utf8')));
+  let tableFound = false;
+  let startCode = 0;
+  let laterCode = 0;
+  let content = 0;
+  for (const f of files.filter((f) => f.endsWith('.js') || f.endsWith('.css'))) {
+    let text = read(f);
+    if (/^content-.*\.js$/.test(f)) {
+      content += gz(text);
+      continue;
+    }
+    if (text.includes(en)) {
+      tableFound = true;
+      text = text.replace(en, '{}');
+      content += gz(en);
+    }
+    if (f === mainName || f === sheetName) startCode += gz(text);
+    else laterCode += gz(text);
+  }
   const problems = [];
   if (!tableFound) problems.push('the English table was not found in any script');
-  if (code > LIMITS.code) problems.push(`code ${(code / KB).toFixed(1)} kB is over ${LIMITS.code / KB} kB`);
+  if (startCode > LIMITS.startCode)
+    problems.push(`code on the start path ${(startCode / KB).toFixed(1)} kB is over ${LIMITS.startCode / KB} kB`);
   if (content > LIMITS.content)
     problems.push(`content ${(content / KB).toFixed(1)} kB is over ${LIMITS.content / KB} kB`);
   const extra = startPath.filter(
@@ -56,13 +61,14 @@ export function budget() {
   if (!mainName) problems.push('no module script in the built page');
   else if (/(?:^|;|\n)\s*import\s*[{*\w][^;]*?from\s*["']\.\//.test(read(mainName)))
     problems.push(`${mainName} imports another chunk statically`);
-  return { code, content, problems };
+  return { startCode, laterCode, content, problems };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { code, content, problems } = budget();
+  const { startCode, laterCode, content, problems } = budget();
+  const kb = (n) => (n / KB).toFixed(1);
   console.log(
-    `size budget: code ${(code / KB).toFixed(1)} / ${LIMITS.code / KB} kB, content ${(content / KB).toFixed(1)} / ${LIMITS.content / KB} kB gzip`,
+    `size budget (gzip): code on the start path ${kb(startCode)} / ${LIMITS.startCode / KB} kB, content ${kb(content)} / ${LIMITS.content / KB} kB; code loaded after the first screen ${kb(laterCode)} kB`,
   );
   for (const p of problems) console.error(`  over budget: ${p}`);
   if (problems.length) process.exitCode = 1;

@@ -1,10 +1,12 @@
 // For tests that draw: the window's regions exactly as index.html lays them out, and the shell wired with
-// the program's screens, drawing at once instead of in the next animation frame.
+// the program's screens (all of them in at once), drawing at once instead of in the next animation frame.
 import { flushRedraw, useFrames } from '../www/core/commit';
 import { installShell, setRoute } from '../www/core/shell';
 import { defaults, replaceState, S } from '../www/core/state';
 import { memoryStore, useStore } from '../www/core/storage';
 import PAGE from '../www/index.html?raw';
+import * as LATER from '../www/later';
+import { useLater } from '../www/later/gate';
 import { openQuestion } from '../www/round/answer';
 import { round } from '../www/round/state';
 import { SHELL_WIRING } from '../www/screens/registry';
@@ -12,6 +14,8 @@ import { SHELL_WIRING } from '../www/screens/registry';
 export const BODY = PAGE.slice(PAGE.indexOf('<body>') + '<body>'.length, PAGE.indexOf('</body>'));
 
 export function wireShell(): void {
+  // every screen is drawn at once, as it is once the rest of the program is in
+  useLater(LATER);
   installShell({ ...SHELL_WIRING, onTap: () => {} });
   useFrames((fn) => fn());
 }

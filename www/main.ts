@@ -8,7 +8,6 @@ import './desktop.css';
 import { contextFor, setMusicContextSource } from './audio/context';
 import { applyMusic, armAudio, prepareAudio } from './audio/prepare';
 import { play } from './audio/sfx';
-import { refreshNews } from './content/newsStore';
 import { loadBank, shippedFiles, withBank } from './content/shipped';
 import { usePhotoSource } from './core/avatarFace';
 import { commit, flushRedraw, requestRedraw } from './core/commit';
@@ -25,19 +24,20 @@ import { applyLang, onApplyLang } from './i18n/applyLang';
 import { setLangValue } from './i18n/lang';
 import { translateTree } from './i18n/pass';
 import { watchTranslations } from './i18n/watch';
+import {
+  type Later,
+  laterNow,
+  loadLater,
+  sayNotLoaded,
+  whenLaterLoads,
+  wireLater,
+  withLater,
+} from './later/gate';
 import { ZV_STAGES } from './progression/stages';
-import { startReports } from './reports/queue';
-import { bindQuizKeys } from './round/quiz';
-import { startChallengeRound } from './round/start';
 import { roundInfo } from './round/state';
 import { awardAchievements } from './rules/achievements';
-import { celebrateLevelUp } from './rules/levelUp';
-import { takeUpOtherTab } from './rules/otherTab';
-import { markRememberedTab } from './screens/dev';
-import { menuSheet } from './screens/menu';
-import { bindScreens, SHELL_WIRING } from './screens/registry';
+import { SHELL_WIRING } from './screens/registry';
 import { hideWelcome, showWelcome } from './screens/welcome';
-import { openChallengeRoute } from './share/startChallenge';
 import { bindAdRewardOnce } from './shell/adReward';
 import { Ads } from './shell/ads';
 import { scheduleDailyReminder } from './shell/bridge';
@@ -45,21 +45,24 @@ import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscree
 import { shellPlatform } from './shell/platform';
 import { startServiceWorker } from './shell/serviceWorker';
 import { checkUpdate, installUpdateEntry } from './shell/update';
-import { bootPull, bootSession, Sync } from './sync';
+import { setSyncHooks } from './sync/host';
+import { avatarOf, loadSession, signedIn } from './sync/session';
+import { tokensFromFragment } from './sync/tokens';
 
 const tap = (): void => play('tap');
 
+wireLater(() => import('./later'));
 installShell({ ...SHELL_WIRING, onTap: tap });
-onLevelUp(celebrateLevelUp);
-onMore(menuSheet);
-usePhotoSource(() => (Sync.signedIn() ? Sync.avatarOf() : ''));
+onLevelUp((level) => withLater((m) => m.celebrateLevelUp(level)));
+onMore(() => withLater((m) => m.menuSheet()));
+usePhotoSource(() => (signedIn() ? avatarOf() : ''));
 installUpdateEntry();
 onApplyLang(paintFsBtn);
 onTranslate(translateTree);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
 onRender(applyMusic);
 onRender(() => Ads.banner(route() === 'home'));
-onRender(markRememberedTab);
+onRender(() => laterNow()?.markRememberedTab());
 onRender(() => {
   const content = document.getElementById('content');
   if (content) markSeparators(content);
@@ -84,16 +87,75 @@ function followStoredLang(): void {
 }
 
 /** Another tab saved: this tab takes its record up, language included, and redraws. */
-function tookUpOtherTab(other: PlayerState): void {
-  takeUpOtherTab(other);
+function tookUpOtherTab(m: Later, other: PlayerState): void {
+  m.takeUpOtherTab(other);
   followStoredLang();
   requestRedraw();
 }
 
 let unreadableLost = false;
 
-function openChallenge(): void {
-  openChallengeRoute(location.hash, startChallengeRound, () => replaceRoute('home'));
+const SESSION_HOOKS = { languageChanged: followStoredLang, hideWelcome, platform: shellPlatform };
+
+/** What waits for the rest of the program before the first screen: a challenge link, a sign-in's return. */
+function firstScreenWaits(): 'challenge' | 'sign-in' | null {
+  if (location.hash.startsWith('#c=')) return 'challenge';
+  return tokensFromFragment(location.hash) ? 'sign-in' : null;
+}
+
+/** The rest of the program has come: its start-up work. */
+function laterArrived(m: Later): void {
+  m.bootSession(SESSION_HOOKS);
+  m.startReports();
+  m.bindScreens();
+  m.bindQuizKeys();
+  void m.bootPull();
+}
+
+/** The first screen: at once, or after the rest of the program for a link that needs it. */
+function firstScreen(): void {
+  const waits = firstScreenWaits();
+  if (waits === null) {
+    if (!signedIn()) showWelcome();
+    // the first screen goes into the very first frame, not the one after it
+    showRoute();
+    flushRedraw();
+    return;
+  }
+  void loadLater().then((m) => {
+    if (!signedIn()) showWelcome();
+    if (m && waits === 'challenge') {
+      // a challenge starts once the bank is in (a bank that cannot load makes it a broken link)
+      const open = (): void => {
+        m.openChallengeRoute(location.hash, m.startChallengeRound, () => replaceRoute('home'));
+      };
+      withBank(open, open);
+      return;
+    }
+    if (!m) {
+      replaceRoute('home');
+      sayNotLoaded();
+    }
+    showRoute();
+  });
+}
+
+/** The rest of the program loads once the first screen is painted, the bank once the page is idle. */
+function afterFirstPaint(): void {
+  const idle = (fn: () => void): void => {
+    if ('requestIdleCallback' in window) requestIdleCallback(fn, { timeout: 2000 });
+    else setTimeout(fn, 200);
+  };
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void loadLater();
+      // the news check compares with the shipped files, which come with the bank
+      idle(async () => {
+        const m = (await loadBank()) ? await loadLater() : null;
+        if (m) await m.refreshNews(shippedFiles());
+      });
+    }),
+  );
 }
 
 /** Start-up, in order. */
@@ -102,44 +164,23 @@ const BOOT_STEPS: ReadonlyArray<() => void> = [
   () => {
     unreadableLost = !load();
   },
-  () => watchOtherTabs(tookUpOtherTab),
+  () => watchOtherTabs((other) => withLater((m) => tookUpOtherTab(m, other))),
   () => setLangValue(S.lang),
   () => applyLang(),
   watchTranslations,
-  startReports,
   () => {
-    const signedIn = bootSession({ languageChanged: followStoredLang, hideWelcome, platform: shellPlatform });
-    if (!signedIn) showWelcome();
+    setSyncHooks(SESSION_HOOKS);
+    loadSession();
   },
   prepareAudio,
   bindChrome,
   guardGhostTaps,
-  bindScreens,
-  bindQuizKeys,
   bindAdRewardOnce,
   () => bindFullscreen(tap),
   restoreFullscreen,
-  () => void bootPull(),
-  () => {
-    // a challenge link starts that challenge once the bank is in (a bank that cannot load makes it a broken
-    // link); otherwise the current screen is drawn
-    if (location.hash.startsWith('#c=')) withBank(openChallenge, openChallenge);
-    else {
-      // the first screen goes into the very first frame, not the one after it
-      showRoute();
-      flushRedraw();
-    }
-  },
-  // the bank comes once the first screen is up and the page is idle (a round asked for sooner loads it
-  // then); the news check compares with the shipped files, which come with it
-  () => {
-    const later = (): void =>
-      void loadBank().then((ok) => {
-        if (ok) void refreshNews(shippedFiles());
-      });
-    if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 2000 });
-    else setTimeout(later, 200);
-  },
+  () => whenLaterLoads(laterArrived),
+  firstScreen,
+  afterFirstPaint,
   () => {
     if (awardAchievements().length) commit();
   },

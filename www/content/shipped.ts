@@ -5,7 +5,6 @@ import SUMMARY from 'virtual:zv-content-summary';
 import { CATS, type Category } from '../core/catalogs';
 import { type ContentFiles, gradeLevels, joinBanks } from './bank';
 import { bankLoader } from './bankLoader';
-import { withStoredNews } from './newsStore';
 import { gradeFrom, gradePoolFrom, poolFrom } from './pools';
 import { catIsEmptyBy, type GradeCard, playableBy } from './summary';
 import type { GradeLevel, Question } from './types';
@@ -18,10 +17,11 @@ export const GRADE_CARDS: readonly GradeCard[] = SUMMARY.grades;
 export const catIsEmpty = (cat: string): boolean => catIsEmptyBy(SUMMARY, cat);
 export const playableCats = (): Category[] => playableBy(SUMMARY, CATS);
 
-// the bank is built from the shipped files, with a fresher news file kept from the site
+// the bank is built from the shipped files, with a fresher news file kept from the site (its checks come
+// with it, off the start path too)
 const LOADER = bankLoader(() =>
-  import('./files').then(({ SHIPPED_FILES: files }) => {
-    const used = withStoredNews(files);
+  Promise.all([import('./files'), import('./newsStore')]).then(([{ SHIPPED_FILES: files }, news]) => {
+    const used = news.withStoredNews(files);
     return { bank: joinBanks(used), grades: gradeLevels(used), files };
   }),
 );

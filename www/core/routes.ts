@@ -1,4 +1,5 @@
 // The route lives in the address fragment; its first segment is the tab route.
+import { CATS } from './catalogs';
 
 /** "#stages/games" → "stages/games"; a missing fragment counts as "home". */
 export function routeOf(hash: string): string {
@@ -28,4 +29,10 @@ export const TAB_LIGHT: Readonly<Record<string, string | null>> = {
 
 export function litTab(tab: string): string | null {
   return tab in TAB_LIGHT ? (TAB_LIGHT[tab] ?? null) : tab;
+}
+
+/** A ladder of an unknown category leads back to the list. */
+export function fixStagesRoute(route: string): string | null {
+  const [first, cat] = route.split('/');
+  return first === 'stages' && cat !== undefined && !CATS.some((c) => c.id === cat) ? 'stages' : null;
 }

@@ -8,8 +8,8 @@ import { coinSvg, h } from '../core/dom';
 import { setRoute } from '../core/shell';
 import { S } from '../core/state';
 import { L, num } from '../i18n/text';
+import { withLater } from '../later/gate';
 import { STAGES_PER_CAT } from '../progression/stages';
-import { startDailyRound, startStageRound } from '../round/start';
 import { nextStageTarget } from '../rules/stageQueries';
 import { Ads } from '../shell/ads';
 import { claimDaily, claimedOn, dailyBonus } from './dailyBonus';
@@ -126,7 +126,7 @@ function resumeCard(): HTMLElement | null {
       on: {
         click: () => {
           const now = nextStageTarget();
-          if (now) startStageRound(now.cat, now.stage);
+          if (now) withLater((m) => m.startStageRound(now.cat, now.stage));
         },
       },
     }),
@@ -222,7 +222,7 @@ export function viewHome(): Node {
       id: 'daily-btn',
       type: 'button',
       text: 'ابدأ الجولة اليومية',
-      on: { click: startDailyRound },
+      on: { click: () => withLater((m) => m.startDailyRound()) },
     }),
     linkCard(
       'المراحل',

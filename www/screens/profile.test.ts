@@ -8,8 +8,8 @@ import { defaults, replaceState, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
 import { setLangValue } from '../i18n/lang';
 import { translateTree } from '../i18n/pass';
+import { bindScreens } from '../later';
 import type { StageProgress } from '../progression/stages';
-import { bindScreens } from './registry';
 
 // Categories the tests declare empty; the rest keep the shipped bank.
 const empty = vi.hoisted(() => new Set<string>());

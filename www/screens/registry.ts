@@ -1,27 +1,44 @@
-// Which screen each tab route draws, and the tab bar. A screen is a function of the player state to DOM.
-import type { ShellWiring, TabDef, View } from '../core/shell';
-import { ROUND_SCREENS } from '../round/screens';
+// Which screen each route draws, and the tab bar. The home is in the main script; every other screen comes
+// with the rest of the program (../later), drawn as soon as it is in.
+
+import { requestRedraw } from '../core/commit';
+import { fixStagesRoute } from '../core/routes';
+import type { RoundScreen, ShellWiring, TabDef, View } from '../core/shell';
+import { type Later, laterNow, loadLater, whenLaterLoads } from '../later/gate';
 import { leaveRoute } from '../round/state';
-import { viewAch } from './ach';
-import { viewCats } from './cats';
-import { viewDev } from './dev';
-import { viewGrades } from './grades';
 import { viewHome } from './home';
-import { bindProfile, viewProfile } from './profile';
-import { bindSettings, viewSettings } from './settings';
-import { bindShop, viewShop } from './shop';
-import { bindStages, fixStagesRoute, viewStages } from './stages';
+
+let redrawOnArrival = false;
+
+/**
+ * A screen of the rest of the program: drawn from it once it is in; until then nothing, it is asked for,
+ * and the screen is drawn again as it arrives.
+ */
+const fromLater =
+  (pick: (m: Later) => View | undefined): View =>
+  () => {
+    const m = laterNow();
+    if (m) return pick(m)?.() ?? null;
+    if (!redrawOnArrival) {
+      redrawOnArrival = true;
+      whenLaterLoads(requestRedraw);
+    }
+    void loadLater();
+    return null;
+  };
+
+const LATER_TABS = ['cats', 'stages', 'grades', 'shop', 'ach', 'profile', 'settings'] as const;
 
 export const SCREENS: Readonly<Record<string, View>> = {
   home: viewHome,
-  cats: viewCats,
-  stages: viewStages,
-  grades: viewGrades,
-  shop: viewShop,
-  ach: viewAch,
-  profile: viewProfile,
-  settings: viewSettings,
+  ...Object.fromEntries(LATER_TABS.map((id) => [id, fromLater((m) => m.SCREENS[id])])),
 };
+
+/** A round's screen (or the developer page): `liveBefore` says whether it shows before the rest is in. */
+const laterRound = (id: string, liveBefore: boolean): RoundScreen => ({
+  view: fromLater((m) => m.ROUNDS[id]?.view),
+  live: () => laterNow()?.ROUNDS[id]?.live() ?? liveBefore,
+});
 
 export const TABS: readonly TabDef[] = [
   { id: 'home', label: 'الرئيسية', icon: '🏠' },
@@ -31,19 +48,15 @@ export const TABS: readonly TabDef[] = [
   { id: 'ach', label: 'إنجازاتي', icon: '🏆' },
 ];
 
-/** The screens that take taps through one handler on the content area; bound once per run. */
-export function bindScreens(): void {
-  bindShop();
-  bindStages();
-  bindProfile();
-  bindSettings();
-}
-
 /** What the shell is handed: every screen, the tabs and the route hooks; the tap sound comes from main. */
 export const SHELL_WIRING: Omit<ShellWiring, 'onTap'> = {
   screens: SCREENS,
-  // the developer page leaves the remembered tab as it was, as a round's screens do
-  rounds: { ...ROUND_SCREENS, dev: { view: viewDev, live: () => true } },
+  // no round can have begun before the rest of the program is in; the developer page waits for it
+  rounds: {
+    quiz: laterRound('quiz', false),
+    result: laterRound('result', false),
+    dev: laterRound('dev', true),
+  },
   tabs: TABS,
   fixRoute: fixStagesRoute,
   onLeave: leaveRoute,

@@ -6,9 +6,9 @@ import { closeSheet } from '../core/overlays';
 import { setRoute } from '../core/shell';
 import { defaults, replaceState, S } from '../core/state';
 import { KEYS, memoryStore, useStore } from '../core/storage';
+import { bindScreens } from '../later';
 import { testSession } from '../sync/fakeServer';
 import { saveAuth } from '../sync/session';
-import { bindScreens } from './registry';
 
 const sounds = vi.hoisted((): string[] => []);
 vi.mock('../audio/sfx', async (real) => ({

@@ -163,12 +163,6 @@ export function viewStages(): Node {
   return (cat !== null && viewLadder(cat)) || viewList();
 }
 
-/** A ladder of an unknown category leads back to the list. */
-export function fixStagesRoute(route: string): string | null {
-  const [first, cat] = route.split('/');
-  return first === 'stages' && cat !== undefined && !CATS.some((c) => c.id === cat) ? 'stages' : null;
-}
-
 /** What a tap on a locked stage says, from the engine's own answer. */
 export function openStageSheet(cat: string, stage: number): void {
   const out = unlockWithCoins(S.stages, cat, stage, S.coins);

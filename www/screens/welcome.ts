@@ -2,7 +2,7 @@
 import { h } from '../core/dom';
 import { translate } from '../core/passes';
 import { KEYS, readKey, writeKey } from '../core/storage';
-import { signIn } from './signIn';
+import { withLater } from '../later/gate';
 
 export const WELCOME_SKIP = KEYS.welcomeSkip;
 const LAYER_ID = 'welcome';
@@ -51,7 +51,7 @@ export function showWelcome(): void {
         type: 'button',
         'data-welcome': 'google',
         text: 'الدخول بجوجل',
-        on: { click: signIn },
+        on: { click: () => withLater((m) => m.signIn()) },
       }),
       h('button', {
         class: 'btn ghost wide',
