@@ -1,29 +1,51 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 const CONTENT = /\/assets\/content-[\w-]+\.js$/;
+const LATER = /\/assets\/later-[\w-]+\.js$/;
 
-test('a tap on the daily round while the bank is still loading waits for it, then starts the round', async ({
-  page,
-}) => {
+/** Holds every request for `pattern` until the returned release is called; `asked` says one came. */
+async function hold(page: Page, pattern: RegExp) {
   let release: () => void = () => {};
   const held = new Promise<void>((r) => {
     release = r;
   });
-  let asked = false;
-  await page.route(CONTENT, async (route) => {
-    asked = true;
+  const state = { asked: false, release };
+  await page.route(pattern, async (route) => {
+    state.asked = true;
     await held;
     await route.continue();
   });
-  // the held bank script would hold the load event too
+  return state;
+}
+
+for (const [what, pattern] of [
+  ['the bank', CONTENT],
+  ['the rest of the program', LATER],
+] as const) {
+  test(`a tap on the daily round while ${what} is still loading waits for it, then starts the round`, async ({
+    page,
+  }) => {
+    const held = await hold(page, pattern);
+    // the held script would hold the load event too
+    await page.goto('./', { waitUntil: 'commit' });
+    await page.locator('#daily-btn').click();
+    await expect.poll(() => held.asked).toBe(true);
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).hash).not.toBe('#quiz');
+    held.release();
+    await expect(page).toHaveURL(/#quiz$/);
+    await expect(page.locator('.opt')).toHaveCount(4);
+  });
+}
+
+test('a tab tapped before the rest of the program is in is drawn as it arrives', async ({ page }) => {
+  const held = await hold(page, LATER);
   await page.goto('./', { waitUntil: 'commit' });
-  await page.locator('#daily-btn').click();
-  await expect.poll(() => asked).toBe(true);
-  await page.waitForTimeout(300);
-  expect(new URL(page.url()).hash).not.toBe('#quiz');
-  release();
-  await expect(page).toHaveURL(/#quiz$/);
-  await expect(page.locator('.opt')).toHaveCount(4);
+  await page.locator('#tabs [data-tab="shop"]').click();
+  await expect(page).toHaveURL(/#shop$/);
+  await expect(page.locator('#tabs [data-tab="shop"]')).toHaveAttribute('aria-current', 'page');
+  held.release();
+  await expect(page.locator('h1.screen-title')).toHaveText('المتجر');
 });
 
 test('nothing before the first tap fetches audio or the symbol faces; once loaded, rounds play offline', async ({

@@ -22,6 +22,8 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
   اختيارك: 'Your pick',
   'الأسئلة لسه ما اتحمّلتش. اتأكد من النت وجرّب تاني.':
     "The questions haven't loaded yet. Check your connection and try again.",
+  'الجزء ده من اللعبة لسه ما اتحمّلش. اتأكد من النت وجرّب تاني.':
+    "This part of the game hasn't loaded yet. Check your connection and try again.",
   'متزامن مع حسابك': 'Synced with your account',
   'تقدمك مربوط بالحساب، وبيظهر بنفس الأرقام على أي جهاز تدخل منه.':
     'Your progress is tied to the account and shows the same numbers on any device you sign in from.',

@@ -2,6 +2,7 @@
 // drawn, or sooner when a tap needs it. Code in the main script reaches that chunk only through here; main
 // hands in how to load it, so nothing here imports the chunk.
 import { toast } from '../core/overlays';
+
 export type Later = typeof import('./index');
 
 let importLater: () => Promise<Later> = () =>
@@ -14,13 +15,22 @@ const NOT_LOADED = 'الجزء ده من اللعبة لسه ما اتحمّلش
 
 export const sayNotLoaded = (): void => toast(NOT_LOADED);
 
+function run(fn: (m: Later) => void, m: Later): void {
+  try {
+    fn(m);
+  } catch {
+    // one start-up step that fails leaves the others and the program running
+  }
+}
+
 function adopt(m: Later): Later {
   if (loaded) return loaded;
   loaded = m;
-  for (const fn of onLoad) fn(m);
+  for (const fn of onLoad) run(fn, m);
   return m;
 }
 
+/** Main hands in the chunk's import. */
 export function wireLater(load: () => Promise<Later>): void {
   importLater = load;
 }
@@ -53,7 +63,7 @@ export function withLater(fn: (m: Later) => void): void {
 /** Start-up work that belongs to the chunk, run as it arrives (at once if it is in). */
 export function whenLaterLoads(fn: (m: Later) => void): void {
   onLoad.push(fn);
-  if (loaded) fn(loaded);
+  if (loaded) run(fn, loaded);
 }
 
 /** Tests that draw every screen at once take the chunk in synchronously. */
