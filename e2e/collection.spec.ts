@@ -26,7 +26,7 @@ test('claiming the daily bonus pays 100 and takes the card away', async ({ page 
   await expect(page.locator('#coins')).toHaveText('100');
   await expect(page.locator('#toast')).toHaveText('+١٠٠ عملة · سلسلة ١ يوم');
   await expect(claim).toHaveCount(0);
-  await expect(page.locator('.streak-chip')).toHaveText('🔥 سلسلة 1 يوم · أفضل 1');
+  await expect(page.locator('.streak-chip')).toHaveText('سلسلة 1 يوم · أفضل 1');
 });
 
 test('buying "sunset" recolours the whole program and marks the theme as worn', async ({ page }) => {

@@ -6,6 +6,7 @@ import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
 import { fill, h } from './dom';
 import { markScreenChange } from './ghostTaps';
+import { type IconName, icon } from './icons';
 import { closeSheet } from './overlays';
 import { afterRender, translate } from './passes';
 import { patchChildren } from './patch';
@@ -19,7 +20,7 @@ export type View = () => Node | null;
 export interface TabDef {
   id: string;
   label: string;
-  icon: string;
+  icon: IconName;
 }
 
 /** A screen of a round ("quiz", "result"): shown only while it has something to show. */
@@ -215,7 +216,7 @@ export function buildTabs(): void {
             },
           },
         },
-        h('span', { class: 'tab-icon', 'aria-hidden': 'true', text: t.icon }),
+        h('span', { class: 'tab-icon', 'aria-hidden': 'true' }, icon(t.icon)),
         h('span', { class: 'tab-label', text: t.label }),
       ),
     ),

@@ -5,6 +5,7 @@ import { pictureNode, type ResolvedAvatar, resolveAvatar } from './avatarFace';
 import { frameById, type Palette, themeById } from './catalogs';
 import { $ } from './chrome';
 import { coinSvg, fill, h } from './dom';
+import { icon } from './icons';
 import { liftFor, veilFor } from './ink';
 import { levelFromXp, xpAtLevel } from './levels';
 import { S } from './state';
@@ -90,21 +91,16 @@ function build(): void {
       coinSvg(16),
       h('b', { id: 'coins' }),
     ),
-    h('button', {
-      class: 'icon-btn',
-      id: 'fs-btn',
-      type: 'button',
-      'aria-label': 'ملء الشاشة (F11)',
-      text: '⛶',
-    }),
-    h('button', {
-      class: 'icon-btn',
-      id: 'more-btn',
-      type: 'button',
-      'aria-label': 'المزيد',
-      hidden: true,
-      text: '☰',
-    }),
+    h(
+      'button',
+      { class: 'icon-btn', id: 'fs-btn', type: 'button', 'aria-label': 'ملء الشاشة (F11)' },
+      icon('fullscreen'),
+    ),
+    h(
+      'button',
+      { class: 'icon-btn', id: 'more-btn', type: 'button', 'aria-label': 'المزيد', hidden: true },
+      icon('menu'),
+    ),
   );
   built = true;
 }

@@ -44,4 +44,5 @@ export const EN_EXTRA: Readonly<Record<string, string>> = Object.freeze({
   'وقت أطول للقراءة': 'Extra reading time',
   شغّال: 'On',
   مقفول: 'Off',
+  'كل أرقامك': 'All your numbers',
 });

@@ -5,6 +5,7 @@ import { CATS, catMeta } from '../core/catalogs';
 import { todayKey } from '../core/clock';
 import { ROUND_SIZE } from '../core/constants';
 import { coinSvg, h } from '../core/dom';
+import { type IconName, icon } from '../core/icons';
 import { setRoute } from '../core/shell';
 import { S } from '../core/state';
 import { L, num } from '../i18n/text';
@@ -43,7 +44,7 @@ export function bestCategory(): { id: string; pct: number; rounds: number } | nu
 
 function hero(): HTMLElement {
   const streakText =
-    L(`🔥 سلسلة ${S.streak} يوم`, `🔥 Streak ${S.streak} ${S.streak === 1 ? 'day' : 'days'}`) +
+    L(`سلسلة ${S.streak} يوم`, `Streak ${S.streak} ${S.streak === 1 ? 'day' : 'days'}`) +
     (S.bestStreak > 0 ? L(` · أفضل ${S.bestStreak}`, ` · best ${S.bestStreak}`) : '');
   return h(
     'div',
@@ -56,7 +57,7 @@ function hero(): HTMLElement {
         `${ROUND_SIZE} questions a round · ${BANK_SIZE} questions in the bank`,
       ),
     }),
-    h('div', { class: 'chip streak-chip', text: streakText }),
+    h('div', { class: 'chip streak-chip' }, icon('flame'), h('span', { text: streakText })),
     streakStrip(),
   );
 }
@@ -96,11 +97,23 @@ function adCard(): HTMLElement | null {
   );
 }
 
-function linkCard(title: string, line: string, label: string, run: () => void, id: string): HTMLElement {
+function linkCard(
+  title: string,
+  line: string,
+  label: string,
+  run: () => void,
+  id: string,
+  mark: IconName | null = null,
+): HTMLElement {
   return h(
     'div',
     { class: 'card link-card' },
-    h('div', {}, h('h2', { text: title }), h('p', { class: 'muted', text: line })),
+    h(
+      'div',
+      {},
+      h('h2', {}, h('span', { text: title }), mark && icon(mark)),
+      h('p', { class: 'muted', text: line }),
+    ),
     h('button', { class: 'btn ghost', id, type: 'button', text: label, on: { click: run } }),
   );
 }
@@ -149,13 +162,12 @@ function section(title: string, side: Node | string | null, ...body: Node[]): HT
 function statsSection(): HTMLElement {
   return section(
     'إحصائياتك',
-    h('button', {
-      class: 'link-btn',
-      type: 'button',
-      id: 'stats-link',
-      text: 'كل أرقامك ←',
-      on: { click: () => setRoute('profile') },
-    }),
+    h(
+      'button',
+      { class: 'link-btn', type: 'button', id: 'stats-link', on: { click: () => setRoute('profile') } },
+      h('span', { text: 'كل أرقامك' }),
+      icon('forward'),
+    ),
     h(
       'div',
       { class: 'tiles' },
@@ -178,8 +190,14 @@ function helpsSection(): HTMLElement {
       h(
         'div',
         {},
-        h('div', {}, '✂️ ', h('span', { dir: 'ltr', text: '50/50' }), ` · ${o.hint}`),
-        h('div', {}, h('span', { text: '⏱️ وقت زيادة' }), ` · ${o.time}`),
+        h(
+          'div',
+          { class: 'own-help' },
+          icon('scissors'),
+          h('span', { dir: 'ltr', text: '50/50' }),
+          ` · ${o.hint}`,
+        ),
+        h('div', { class: 'own-help' }, icon('stopwatch'), h('span', { text: 'وقت زيادة' }), ` · ${o.time}`),
       ),
       h('button', {
         class: 'btn ghost',
@@ -235,11 +253,12 @@ export function viewHome(): Node {
       'stages-link',
     ),
     linkCard(
-      'مستويات الصفوف 🎓',
+      'مستويات الصفوف',
       'من تمهيدي أول لسادسة ابتدائي، كل مستوى على قد سنّه',
       'العب',
       () => setRoute('grades'),
       'grades-link',
+      'cap',
     ),
     resumeCard(),
     statsSection(),

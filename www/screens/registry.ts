@@ -41,11 +41,11 @@ const laterRound = (id: string, liveBefore: boolean): RoundScreen => ({
 });
 
 export const TABS: readonly TabDef[] = [
-  { id: 'home', label: 'الرئيسية', icon: '🏠' },
-  { id: 'cats', label: 'الأقسام', icon: '🗂️' },
-  { id: 'stages', label: 'المراحل', icon: '🪜' },
-  { id: 'shop', label: 'المتجر', icon: '🛍️' },
-  { id: 'ach', label: 'إنجازاتي', icon: '🏆' },
+  { id: 'home', label: 'الرئيسية', icon: 'home' },
+  { id: 'cats', label: 'الأقسام', icon: 'folders' },
+  { id: 'stages', label: 'المراحل', icon: 'ladder' },
+  { id: 'shop', label: 'المتجر', icon: 'bag' },
+  { id: 'ach', label: 'إنجازاتي', icon: 'trophy' },
 ];
 
 /** What the shell is handed: every screen, the tabs and the route hooks; the tap sound comes from main. */
