@@ -216,7 +216,7 @@ function bestSection(): HTMLElement {
     ? h(
         'div',
         { class: 'card' },
-        h('h3', { text: `${catMeta(best.id).icon} ${catMeta(best.id).name}` }),
+        h('h3', { class: 'best-cat' }, icon('trophy'), h('span', { text: catMeta(best.id).name })),
         h('p', {
           class: 'muted',
           text: L(
