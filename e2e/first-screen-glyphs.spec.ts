@@ -101,17 +101,26 @@ test('the icons stand in place of the characters, and the labels still name ever
 }) => {
   await start(page, 'ar', PLAYERS[1]?.[1] ?? {});
   await expect(page.locator('.streak-chip')).toHaveText('سلسلة 5 يوم · أفضل 9');
-  await expect(page.locator('.streak-chip svg.icon-flame')).toHaveAttribute('aria-hidden', 'true');
   await expect(page.locator('#grades-link').locator('..').locator('h2')).toHaveText('مستويات الصفوف');
   await expect(page.getByRole('button', { name: 'كل أرقامك' })).toBeVisible();
-  await expect(page.locator('#tabs').getByRole('button')).toHaveText([
-    'الرئيسية',
-    'الأقسام',
-    'المراحل',
-    'المتجر',
-    'إنجازاتي',
-  ]);
+  for (const name of ['الرئيسية', 'الأقسام', 'المراحل', 'المتجر', 'إنجازاتي'])
+    await expect(page.locator('#tabs').getByRole('button', { name, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ملء الشاشة (F11)' })).toBeVisible();
+  // every icon is drawn: one em of the text beside it, and hidden from screen readers
+  const icons = await page.locator('#top .icon, #tabs .icon, #content .icon').evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      const em = Number.parseFloat(getComputedStyle(el).fontSize);
+      return {
+        name: el.getAttribute('class'),
+        size: [box.width, box.height],
+        em,
+        hidden: el.getAttribute('aria-hidden'),
+      };
+    }),
+  );
+  expect(icons.length).toBeGreaterThanOrEqual(11);
+  for (const i of icons) expect(i, String(i.name)).toEqual({ ...i, size: [i.em, i.em], hidden: 'true' });
   // the lit tab's icon takes the lit label's colour, the others the tab's own
   const colours = await page.evaluate(() => {
     const colour = (sel: string) => {
