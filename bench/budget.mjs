@@ -45,7 +45,9 @@ export function budget() {
   const problems = [];
   if (!tableFound) problems.push('the English table was not found in any script');
   if (startCode > LIMITS.startCode)
-    problems.push(`code on the start path ${(startCode / KB).toFixed(1)} kB is over ${LIMITS.startCode / KB} kB`);
+    problems.push(
+      `code on the start path ${(startCode / KB).toFixed(1)} kB is over ${LIMITS.startCode / KB} kB`,
+    );
   if (content > LIMITS.content)
     problems.push(`content ${(content / KB).toFixed(1)} kB is over ${LIMITS.content / KB} kB`);
   const extra = startPath.filter(
