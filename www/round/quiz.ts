@@ -3,12 +3,16 @@
 
 import { play } from '../audio/sfx';
 import { PICK_SKIP, PICK_TIMEOUT } from '../content/modes';
+import type { Question } from '../content/types';
+import { $ } from '../core/chrome';
 import { EXTRA_SECONDS, PRICE_HINT } from '../core/constants';
 import { h } from '../core/dom';
 import { openSheet, sheetOpen, toast } from '../core/overlays';
+import { translate } from '../core/passes';
+import { patchNode } from '../core/patch';
 import { route } from '../core/shell';
 import { S } from '../core/state';
-import { L, num, QS } from '../i18n/text';
+import { isEn, L, num, QS } from '../i18n/text';
 import { difficulty } from '../progression/stages';
 import { reportButton } from '../reports/sheet';
 import { notEnoughCoins } from '../rules/shortage';
@@ -124,6 +128,62 @@ export function verdictLine(r: RoundState): string {
     : L(`غلط. الإجابة الصح: ${shown}`, `Wrong. The right answer: ${shown}`);
 }
 
+/** The drawn question: what it was drawn for, so a redraw of the same one touches only what a tap changes. */
+let drawn: { r: RoundState; i: number; en: boolean } | null = null;
+
+/** The parts of a drawn question that a tap can change, drawn afresh from the round. */
+function changingParts(r: RoundState, q: Question): HTMLElement[] {
+  const body = kindView(q)(
+    q,
+    (i) => optionLook(r, i, q.a),
+    (i) => answer(i),
+  );
+  return [
+    body.querySelector<HTMLElement>('.options') ?? body,
+    powerupRow(r, ROW_ACTIONS),
+    answerBox(r),
+    liveLine(r),
+  ];
+}
+
+// there from the first drawing of the question, so filling it is heard as news
+const liveLine = (r: RoundState): HTMLElement =>
+  h('div', {
+    class: 'sr-only',
+    id: 'verdict-live',
+    role: 'status',
+    'aria-live': 'polite',
+    text: verdictLine(r),
+  });
+
+/**
+ * Brings the question on screen up to date in place: the options' marks, the power-ups, the answer box and
+ * the live line, leaving the rest as drawn. False when the screen shows another question (or language), which
+ * then is drawn whole.
+ */
+export function repaintQuiz(): boolean {
+  const r = round();
+  const q = r?.list[r.i];
+  const was = drawn;
+  if (!r || !q || !was || was.r !== r || was.i !== r.i || was.en !== isEn()) return false;
+  const section = $.content().querySelector(`:scope > .quiz[data-key="q${r.i}"]`);
+  if (!section) return false;
+  const fresh = changingParts(r, q);
+  const old = [
+    section.querySelector('.options'),
+    section.querySelector('.powerups'),
+    section.querySelector('#answer-box'),
+    section.querySelector('#verdict-live'),
+  ];
+  if (old.some((el) => !el)) return false;
+  fresh.forEach((part, k) => {
+    const target = old[k] as Element;
+    patchNode(target, part);
+    translate(target);
+  });
+  return true;
+}
+
 export function viewQuiz(): Node | null {
   const r = round();
   const q = r?.list[r.i];
@@ -143,7 +203,7 @@ export function viewQuiz(): Node | null {
     (i) => optionLook(r, i, q.a),
     (i) => answer(i),
   );
-  return h(
+  const section = h(
     'section',
     {
       class: 'screen quiz',
@@ -170,15 +230,10 @@ export function viewQuiz(): Node | null {
     body,
     powerupRow(r, ROW_ACTIONS),
     answerBox(r),
-    // there from the first drawing of the question, so filling it is heard as news
-    h('div', {
-      class: 'sr-only',
-      id: 'verdict-live',
-      role: 'status',
-      'aria-live': 'polite',
-      text: verdictLine(r),
-    }),
+    liveLine(r),
   );
+  drawn = { r, i: r.i, en: isEn() };
+  return section;
 }
 
 const AR_INDIC = '١٢٣٤٥٦٧٨٩';
