@@ -12,6 +12,8 @@ import { Ads } from '../shell/ads';
 import { startTimer } from './countdown';
 import { finishRound } from './finish';
 import { type RoundState, round, roundCoin, stopTimer } from './state';
+import { warmVerdict } from './verdictFaces';
+import { VERDICT_WORDS } from './verdictWords';
 
 export type Verdict = 'right' | 'wrong' | 'timeout';
 
@@ -30,6 +32,8 @@ export function openQuestion(r: RoundState): void {
   r.hintAd = Ads.available() && S.own.hint < 1;
   r.freezeShown = S.own.freeze;
   startTimer(() => answer(PICK_TIMEOUT));
+  const q = r.list[r.i];
+  if (q) warmVerdict(q, VERDICT_WORDS);
 }
 
 /** Judges the pick and pays a right answer; null when there is no open question. */

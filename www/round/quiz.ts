@@ -24,6 +24,7 @@ import { kindView, type OptionState, optionKey } from './kinds';
 import { type PowerupItem, powerupRow } from './powerupRow';
 import { USE } from './powerups';
 import { type RoundState, round, stopTimer } from './state';
+import { MARK_NOTES, NEXT_TEXT, VERDICT_TEXT } from './verdictWords';
 
 const LATIN_KEYS = ['a', 'b', 'c', 'd'];
 
@@ -36,7 +37,6 @@ const REPORT_CLOCK = {
   stop: stopTimer,
   restart: () => startTimer(() => answer(PICK_TIMEOUT)),
 };
-const VERDICT_TEXT = { right: 'صح', wrong: 'غلط', timeout: 'الوقت خلص' } as const;
 
 function quit(): void {
   const r = round();
@@ -91,18 +91,11 @@ function answerBox(r: RoundState): HTMLElement {
       class: 'btn wide',
       id: 'next-btn',
       type: 'button',
-      text: last ? 'شوف النتيجة' : 'السؤال اللي بعده',
+      text: last ? NEXT_TEXT.last : NEXT_TEXT.more,
       on: { click: advance },
     }),
   );
 }
-
-/** The words inside a settled option, so right and wrong never rest on colour alone. */
-const MARK_NOTES = {
-  pickedRight: 'اختيارك صح',
-  right: 'الإجابة الصح',
-  pickedWrong: 'اختيارك',
-} as const;
 
 /** How option `i` looks: hidden by 50/50, the right one or the wrong pick once settled, with its mark. */
 export function optionLook(r: RoundState, i: number, right: number): OptionState {
@@ -176,6 +169,10 @@ export function repaintQuiz(): boolean {
     section.querySelector('#verdict-live'),
   ];
   if (old.some((el) => !el)) return false;
+  // a focused option that the patch disables would let go of focus in the middle of it, restyling the page
+  // there and then; let go first, while nothing has changed yet (the way on takes focus once painted)
+  const focused = document.activeElement;
+  if (r.locked && focused instanceof HTMLElement && old[0]?.contains(focused)) focused.blur();
   fresh.forEach((part, k) => {
     const target = old[k] as Element;
     patchNode(target, part);
