@@ -32,6 +32,8 @@ export function warmFaces(host: Element, texts: readonly string[]): void {
     if (!pen) return;
     const sample = texts.join(' ');
     for (const font of fonts) {
+      // only faces already at hand: a face still to be fetched is left to the verdict, as before
+      if (document.fonts && !document.fonts.check(font, sample)) continue;
       pen.font = font;
       pen.measureText(sample);
     }
