@@ -2,18 +2,30 @@
 // handler has run) and the painted frame (until just after the first frame that shows the verdict).
 // Both against the same tap on a bare button whose handler only adds a class, on the same page.
 
-/** Records, for the next click, when its handlers are done and when the next frame has been painted. */
+/**
+ * Records, for the next click, when its handlers are done and when the first frame after it has been painted.
+ * The frame is asked for before any handler runs, so its task is the first in line once that frame is painted,
+ * ahead of work the program itself leaves for after the paint.
+ */
 function armTiming() {
   window.__zvTap = new Promise((resolve) => {
+    let start = 0;
+    let handled = 0;
     window.addEventListener(
       'click',
       (ev) => {
-        const start = ev.timeStamp;
-        const handled = performance.now() - start;
+        start = ev.timeStamp;
         // a task queued from the frame callback runs once that frame's style, layout and paint are done
         requestAnimationFrame(() =>
           setTimeout(() => resolve({ handled, painted: performance.now() - start })),
         );
+      },
+      { once: true, capture: true },
+    );
+    window.addEventListener(
+      'click',
+      () => {
+        handled = performance.now() - start;
       },
       { once: true },
     );

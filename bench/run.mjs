@@ -95,7 +95,13 @@ function printRounds({ rounds, warmUp, first, last }) {
   console.log(
     `  heap after GC  ${(first.heap / 1048576).toFixed(2)} → ${(last.heap / 1048576).toFixed(2)} MB (${growth(first.heap, last.heap)})`,
   );
-  console.log(`  DOM nodes      ${first.nodes} → ${last.nodes}`);
+  const rest = (c) => c.heap - c.code;
+  console.log(
+    `  without code   ${(rest(first) / 1048576).toFixed(2)} → ${(rest(last) / 1048576).toFixed(2)} MB (${growth(rest(first), rest(last))}; compiled code ${(first.code / 1048576).toFixed(2)} → ${(last.code / 1048576).toFixed(2)} MB)`,
+  );
+  console.log(
+    `  DOM nodes      ${first.nodes} → ${last.nodes} (in the page ${first.inPage} → ${last.inPage})`,
+  );
   console.log(`  listeners      ${first.listeners} → ${last.listeners}`);
   console.log(`  live timers    ${first.timers} → ${last.timers}`);
 }

@@ -1,5 +1,6 @@
-// The one way a change reaches the screen: an operation changes the live state, `commit` saves it once and
-// asks for one redraw in the next animation frame, however many changes came before it in the same turn.
+// The one way a change reaches the screen: an operation changes the live state, `commit` asks for one redraw
+// in the next animation frame, however many changes came before it in the same turn, and saves once that
+// frame is painted. The storage write (a whole-record stringify) would otherwise hold the frame back.
 import { save } from './state';
 
 type Frame = (fn: () => void) => void;
@@ -8,34 +9,54 @@ const animationFrame: Frame = (fn) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
 };
+// a task queued from a frame callback runs once that frame's style, layout and paint are done
+const paintedTask: Frame = (fn) => setTimeout(fn, 0);
+const atOnce: Frame = (fn) => fn();
 
 let frame: Frame = animationFrame;
+let painted: Frame = paintedTask;
 let draw: () => void = () => {};
 let pending = false;
-const afterDraw: Array<() => void> = [];
+let saveDue = false;
+const afterPaint: Array<() => void> = [];
 
 /** The shell hands in how to draw the current screen. */
 export function setDraw(fn: () => void): void {
   draw = fn;
 }
 
-/** Tests draw at once instead of in the next frame; `null` restores the animation frame. */
+/** Tests draw (and then save) at once or by hand instead of in the next frame; `null` restores the frames. */
 export function useFrames(next: Frame | null): void {
   frame = next ?? animationFrame;
+  painted = next ? atOnce : paintedTask;
 }
+
+/** Writes what a commit left unsaved, now. */
+export function flushSave(): void {
+  if (!saveDue) return;
+  saveDue = false;
+  save();
+}
+
+function runAll(list: Array<() => void>): void {
+  for (const fn of list.splice(0)) {
+    try {
+      fn();
+    } catch {
+      // work around a drawing is a nicety (a scroll, a focus, a sound); the screen is drawn
+    }
+  }
+}
+
+const runAfterPaint = (): void => runAll(afterPaint);
 
 function runDraw(): void {
   pending = false;
   try {
     draw();
   } finally {
-    for (const fn of afterDraw.splice(0)) {
-      try {
-        fn();
-      } catch {
-        // after-draw work is a nicety (a scroll, a focus); the screen is drawn
-      }
-    }
+    if (afterPaint.length > 0) painted(runAfterPaint);
+    if (saveDue) painted(flushSave);
   }
 }
 
@@ -48,9 +69,9 @@ export function requestRedraw(): void {
   });
 }
 
-/** Work that needs the redrawn screen (a scroll into view, a focus), run right after the next draw. */
-export function whenDrawn(fn: () => void): void {
-  afterDraw.push(fn);
+/** Work that can wait until the next drawing is on screen (a sound, a flourish, a focus), run after its paint. */
+export function whenPainted(fn: () => void): void {
+  afterPaint.push(fn);
   requestRedraw();
 }
 
@@ -59,7 +80,19 @@ export function flushRedraw(): void {
   if (pending) runDraw();
 }
 
+const hidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
 export function commit(): void {
-  save();
+  saveDue = true;
+  // a hidden page draws no frames, and may be closed without another word: its play is written at once
+  if (hidden()) flushSave();
   requestRedraw();
+}
+
+// a page going away (closed, switched from, frozen) takes nothing unsaved with it
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', flushSave);
+  document.addEventListener('visibilitychange', () => {
+    if (hidden()) flushSave();
+  });
 }

@@ -27,6 +27,8 @@ export interface TabDef {
 export interface RoundScreen {
   view: View;
   live: () => boolean;
+  /** Brings the drawn screen up to date in place, when it shows the same thing; false to draw it whole. */
+  repaint?: () => boolean;
 }
 
 export interface ShellWiring {
@@ -161,6 +163,10 @@ export function render(): void {
     // the question screen has no tab bar: a tap meant for the button that goes on must never land on a tab
     $.tabs().hidden = r === 'quiz';
     paintTabs(null);
+    if (roundScreen.repaint?.()) {
+      afterRender();
+      return;
+    }
     const roundView = roundScreen.view();
     // a round that just ended keeps its last screen until the result comes (after an ad or a level-up banner)
     if (roundView) show(roundView);

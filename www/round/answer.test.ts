@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('one answer tap', () => {
-  it('saves once and redraws once, even when it levels up and unlocks an achievement', () => {
+  it('redraws once, then saves once, even when it levels up and unlocks an achievement', () => {
     const writes: string[] = [];
     const store = memoryStore();
     useStore({
@@ -53,10 +53,11 @@ describe('one answer tap', () => {
     S.xp = 55; // +10 crosses level 2
     S.correct = 49; // the 50th right answer unlocks "c50"
     opt(2)?.click();
-    expect(writes).toEqual([KEYS.app]);
+    expect(writes).toEqual([]);
     expect(frames).toHaveLength(1);
     frames[0]?.();
     expect(draws).toBe(1);
+    expect(writes).toEqual([KEYS.app]);
     expect(S.ach.c50).toBe(true);
     expect(JSON.parse(store.data.get(KEYS.app) ?? '{}')).toMatchObject({ xp: 65, correct: 50 });
     expect(opt(2)?.classList.contains('right')).toBe(true);

@@ -2,7 +2,7 @@
 // changes the round and the player, commits once, then plays the effects.
 import { play } from '../audio/sfx';
 import { modeOf, PICK_TIMEOUT } from '../content/modes';
-import { commit, requestRedraw, whenDrawn } from '../core/commit';
+import { commit, requestRedraw, whenPainted } from '../core/commit';
 import { XP_CORRECT } from '../core/constants';
 import { addCoins, addXp, catStats } from '../core/ledger';
 import { coinFly } from '../core/overlays';
@@ -12,6 +12,8 @@ import { Ads } from '../shell/ads';
 import { startTimer } from './countdown';
 import { finishRound } from './finish';
 import { type RoundState, round, roundCoin, stopTimer } from './state';
+import { warmVerdict } from './verdictFaces';
+import { VERDICT_WORDS } from './verdictWords';
 
 export type Verdict = 'right' | 'wrong' | 'timeout';
 
@@ -30,6 +32,8 @@ export function openQuestion(r: RoundState): void {
   r.hintAd = Ads.available() && S.own.hint < 1;
   r.freezeShown = S.own.freeze;
   startTimer(() => answer(PICK_TIMEOUT));
+  const q = r.list[r.i];
+  if (q) warmVerdict(q, VERDICT_WORDS);
 }
 
 /** Judges the pick and pays a right answer; null when there is no open question. */
@@ -57,32 +61,31 @@ export function settle(pick: number): { right: boolean; coins: number } | null {
   return { right, coins };
 }
 
-/**
- * Once the verdict is painted, focus moves to the way on and the answer box is kept in view: both force
- * layout, and before the paint they would hold the verdict back by a frame's worth of work.
- */
+/** Focus moves to the way on and the answer box is kept in view: both force layout. */
 function showAnswerBox(): void {
-  whenDrawn(() =>
-    requestAnimationFrame(() => {
-      document.getElementById('next-btn')?.focus({ preventScroll: true });
-      const reduce = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-      document
-        .getElementById('answer-box')
-        ?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'nearest' });
-    }),
-  );
+  document.getElementById('next-btn')?.focus({ preventScroll: true });
+  const reduce = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  document
+    .getElementById('answer-box')
+    ?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'nearest' });
 }
 
+/**
+ * The verdict comes first: its sound, the coins' flourish, the focus and the scroll wait until its frame is
+ * painted, so none of them holds it back.
+ */
 export function answer(pick: number): void {
   const out = settle(pick);
   if (!out) return;
   commit();
-  if (out.right) {
-    play('correct');
-    popCoins();
-    coinFly(out.coins);
-  } else play('wrong');
-  showAnswerBox();
+  whenPainted(() => {
+    if (out.right) {
+      play('correct');
+      popCoins();
+      coinFly(out.coins);
+    } else play('wrong');
+    showAnswerBox();
+  });
 }
 
 /** Moves to the next question, or ends the round after the last. */

@@ -4,9 +4,12 @@ import { question } from '../content/fixtures';
 import { todayKey, useClock } from '../core/clock';
 import { DEVICE, setExtraTime } from '../core/device';
 import { closeSheet } from '../core/overlays';
+import { onTranslate } from '../core/passes';
 import { setRoute } from '../core/shell';
 import { defaults, S } from '../core/state';
 import { KEYS, memoryStore, readKey, useStore } from '../core/storage';
+import { setLangValue } from '../i18n/lang';
+import { translateTree } from '../i18n/pass';
 import { advance, answer } from './answer';
 import { ringState } from './countdown';
 import { useFreeze, useTime } from './powerups';
@@ -17,6 +20,9 @@ const LIST = Array.from({ length: 8 }, (_, i) => question(`g${i}`, 'games'));
 
 type Win = typeof globalThis & { AndroidBridge?: object; __onAdReward?: (n?: unknown) => void };
 const win = globalThis as Win;
+
+// as main.ts wires it
+onTranslate(translateTree);
 
 function live(): RoundState {
   const r = round();
@@ -250,6 +256,32 @@ describe('a settled question', () => {
     expect(el('#answer-box .verdict')?.textContent).toBe('غلط');
     expect(el('.opt[data-i="2"]')?.classList.contains('wrong')).toBe(true);
   });
+
+  it.each([
+    ['ar', 'غلط', 'السؤال اللي بعده'],
+    ['en', 'Wrong', 'Next question'],
+  ] as const)(
+    'in "%s" is brought up to date where it stands, its new words in the language shown',
+    (lang, verdict, next) => {
+      setLangValue(lang);
+      start();
+      const heading = el('.q-text');
+      const headingText = heading?.textContent;
+      const option = el('.opt[data-i="2"]');
+      answer(2);
+      expect([el('.q-text'), el('.q-text')?.textContent, el('.opt[data-i="2"]')]).toEqual([
+        heading,
+        headingText,
+        option,
+      ]);
+      expect(option?.classList.contains('wrong')).toBe(true);
+      expect([el('#answer-box .verdict')?.textContent, el('#next-btn')?.textContent]).toEqual([
+        verdict,
+        next,
+      ]);
+      setLangValue('ar');
+    },
+  );
 
   it('the last question offers the result, others the next question', () => {
     const r = start();

@@ -3,12 +3,16 @@
 
 import { play } from '../audio/sfx';
 import { PICK_SKIP, PICK_TIMEOUT } from '../content/modes';
+import type { Question } from '../content/types';
+import { $ } from '../core/chrome';
 import { EXTRA_SECONDS, PRICE_HINT } from '../core/constants';
 import { h } from '../core/dom';
 import { openSheet, sheetOpen, toast } from '../core/overlays';
+import { translate } from '../core/passes';
+import { patchNode } from '../core/patch';
 import { route } from '../core/shell';
 import { S } from '../core/state';
-import { L, num, QS } from '../i18n/text';
+import { isEn, L, num, QS } from '../i18n/text';
 import { difficulty } from '../progression/stages';
 import { reportButton } from '../reports/sheet';
 import { notEnoughCoins } from '../rules/shortage';
@@ -20,6 +24,7 @@ import { kindView, type OptionState, optionKey } from './kinds';
 import { type PowerupItem, powerupRow } from './powerupRow';
 import { USE } from './powerups';
 import { type RoundState, round, stopTimer } from './state';
+import { MARK_NOTES, NEXT_TEXT, VERDICT_TEXT } from './verdictWords';
 
 const LATIN_KEYS = ['a', 'b', 'c', 'd'];
 
@@ -32,7 +37,6 @@ const REPORT_CLOCK = {
   stop: stopTimer,
   restart: () => startTimer(() => answer(PICK_TIMEOUT)),
 };
-const VERDICT_TEXT = { right: 'صح', wrong: 'غلط', timeout: 'الوقت خلص' } as const;
 
 function quit(): void {
   const r = round();
@@ -87,18 +91,11 @@ function answerBox(r: RoundState): HTMLElement {
       class: 'btn wide',
       id: 'next-btn',
       type: 'button',
-      text: last ? 'شوف النتيجة' : 'السؤال اللي بعده',
+      text: last ? NEXT_TEXT.last : NEXT_TEXT.more,
       on: { click: advance },
     }),
   );
 }
-
-/** The words inside a settled option, so right and wrong never rest on colour alone. */
-const MARK_NOTES = {
-  pickedRight: 'اختيارك صح',
-  right: 'الإجابة الصح',
-  pickedWrong: 'اختيارك',
-} as const;
 
 /** How option `i` looks: hidden by 50/50, the right one or the wrong pick once settled, with its mark. */
 export function optionLook(r: RoundState, i: number, right: number): OptionState {
@@ -124,6 +121,66 @@ export function verdictLine(r: RoundState): string {
     : L(`غلط. الإجابة الصح: ${shown}`, `Wrong. The right answer: ${shown}`);
 }
 
+/** The drawn question: what it was drawn for, so a redraw of the same one touches only what a tap changes. */
+let drawn: { r: RoundState; i: number; en: boolean } | null = null;
+
+/** The parts of a drawn question that a tap can change, drawn afresh from the round. */
+function changingParts(r: RoundState, q: Question): HTMLElement[] {
+  const body = kindView(q)(
+    q,
+    (i) => optionLook(r, i, q.a),
+    (i) => answer(i),
+  );
+  return [
+    body.querySelector<HTMLElement>('.options') ?? body,
+    powerupRow(r, ROW_ACTIONS),
+    answerBox(r),
+    liveLine(r),
+  ];
+}
+
+// there from the first drawing of the question, so filling it is heard as news
+const liveLine = (r: RoundState): HTMLElement =>
+  h('div', {
+    class: 'sr-only',
+    id: 'verdict-live',
+    role: 'status',
+    'aria-live': 'polite',
+    text: verdictLine(r),
+  });
+
+/**
+ * Brings the question on screen up to date in place: the options' marks, the power-ups, the answer box and
+ * the live line, leaving the rest as drawn. False when the screen shows another question (or language), which
+ * then is drawn whole.
+ */
+export function repaintQuiz(): boolean {
+  const r = round();
+  const q = r?.list[r.i];
+  const was = drawn;
+  if (!r || !q || !was || was.r !== r || was.i !== r.i || was.en !== isEn()) return false;
+  const section = $.content().querySelector(`:scope > .quiz[data-key="q${r.i}"]`);
+  if (!section) return false;
+  const fresh = changingParts(r, q);
+  const old = [
+    section.querySelector('.options'),
+    section.querySelector('.powerups'),
+    section.querySelector('#answer-box'),
+    section.querySelector('#verdict-live'),
+  ];
+  if (old.some((el) => !el)) return false;
+  // a focused option that the patch disables would let go of focus in the middle of it, restyling the page
+  // there and then; let go first, while nothing has changed yet (the way on takes focus once painted)
+  const focused = document.activeElement;
+  if (r.locked && focused instanceof HTMLElement && old[0]?.contains(focused)) focused.blur();
+  fresh.forEach((part, k) => {
+    const target = old[k] as Element;
+    patchNode(target, part);
+    translate(target);
+  });
+  return true;
+}
+
 export function viewQuiz(): Node | null {
   const r = round();
   const q = r?.list[r.i];
@@ -143,7 +200,7 @@ export function viewQuiz(): Node | null {
     (i) => optionLook(r, i, q.a),
     (i) => answer(i),
   );
-  return h(
+  const section = h(
     'section',
     {
       class: 'screen quiz',
@@ -170,15 +227,10 @@ export function viewQuiz(): Node | null {
     body,
     powerupRow(r, ROW_ACTIONS),
     answerBox(r),
-    // there from the first drawing of the question, so filling it is heard as news
-    h('div', {
-      class: 'sr-only',
-      id: 'verdict-live',
-      role: 'status',
-      'aria-live': 'polite',
-      text: verdictLine(r),
-    }),
+    liveLine(r),
   );
+  drawn = { r, i: r.i, en: isEn() };
+  return section;
 }
 
 const AR_INDIC = '١٢٣٤٥٦٧٨٩';
