@@ -53,6 +53,8 @@ const whenIdle: Idle = (fn) => {
 /** Readies the faces of the question's verdict while it is open. */
 export function warmVerdict(q: Question, words: readonly string[]): void {
   whenIdle(() => {
+    // the page may be gone by the time it is idle
+    if (typeof document === 'undefined') return;
     const host = document.getElementById('content');
     if (host) warmFaces(host, [...words, QS(q).f, '✓ ✗']);
   });
