@@ -12,7 +12,8 @@ import { translationPass } from './translation.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
-const DIST = resolve(import.meta.dirname, '..', 'dist');
+// another build can be measured the same way (an older one, to compare): BENCH_DIST=path
+const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 const CONTENT = resolve(import.meta.dirname, '..', 'www', 'content');
 
 // A mid-range phone: 390 × 844 at DPR 3, touch, mobile viewport rules.

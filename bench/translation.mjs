@@ -12,7 +12,8 @@ async function drawOnce(ctx, route, lang) {
     }, lang);
     await page.goto(`${ctx.url}#home`);
     await page.locator('#daily-btn').waitFor();
-    await page.waitForTimeout(300);
+    // the screens come with the rest of the program, loaded after the first screen: measured once it is in
+    await page.waitForLoadState('networkidle');
     return await page.evaluate(
       (r) =>
         new Promise((resolve) => {
