@@ -272,9 +272,11 @@ test.describe('a new version', () => {
       .poll(
         async () => {
           const state = await switched();
-          if (state === 'waiting' && (await askedToTakeOver(page).catch(() => 0)) > 0)
-            await idleWorkers(page);
-          return state;
+          if (state !== 'waiting') return state;
+          const asked = await askedToTakeOver(page).catch(() => 0);
+          if (asked > 0) await idleWorkers(page);
+          // a failure then says whether the page ever asked the new version to take over
+          return `waiting, asked ${asked} times`;
         },
         { timeout: 60_000, intervals: [1000] },
       )

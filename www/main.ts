@@ -197,7 +197,14 @@ let booted = false;
 function boot(): void {
   if (booted) return;
   booted = true;
-  for (const step of BOOT_STEPS) step();
+  for (const step of BOOT_STEPS) {
+    try {
+      step();
+    } catch (err) {
+      // one step that fails leaves the later ones (the offline copy among them) to run
+      console.error(err);
+    }
+  }
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', boot);
