@@ -2,7 +2,7 @@
 // best-practice rules included.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { guest, LANGS, quitToResult, startDaily } from './a11yKit';
+import { guest, LANGS, openScreen, quitToResult, startDaily } from './a11yKit';
 
 const WIDTHS = [
   [390, 844],
@@ -14,7 +14,7 @@ type Reach = (page: Page) => Promise<void>;
 const go =
   (route: string): Reach =>
   async (page) => {
-    await page.goto(`./#${route}`);
+    await openScreen(page, route);
     await expect(page.locator('#content h1, #content h2').first()).toBeVisible();
   };
 

@@ -29,6 +29,16 @@ export async function guest(page: Page, lang: Lang, coins = 0): Promise<void> {
   await expect(page.locator('#content .screen, #content section').first()).toBeVisible();
 }
 
+/**
+ * Goes to a tab route and waits for that screen itself: the screens besides the home come with the rest of
+ * the program, and until it is in the last screen stays.
+ */
+export async function openScreen(page: Page, route: string): Promise<void> {
+  await page.goto(`./#${route}`);
+  const name = route.startsWith('stages/') ? 'ladder' : route;
+  await expect(page.locator(`#content > .screen.${name}`)).toBeVisible();
+}
+
 /** Starts the daily round from home and waits for its first question. */
 export async function startDaily(page: Page): Promise<void> {
   await page.goto('./#home');

@@ -2,7 +2,7 @@
 // over gradients, so the page is drawn once with its text hidden and each text box is read from that picture.
 import { expect, type Page, test } from '@playwright/test';
 import { THEMES } from '../www/core/catalogs';
-import { guest, quitToResult, startDaily } from './a11yKit';
+import { guest, openScreen, quitToResult, startDaily } from './a11yKit';
 
 const MIN = 4.5;
 
@@ -10,11 +10,11 @@ const MIN = 4.5;
 test.use({ bypassCSP: true });
 
 const ROUTES: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
-  ['home', (p) => p.goto('./#home').then(() => undefined)],
-  ['cats', (p) => p.goto('./#cats').then(() => undefined)],
-  ['stages/games', (p) => p.goto('./#stages/games').then(() => undefined)],
-  ['shop', (p) => p.goto('./#shop').then(() => undefined)],
-  ['ach', (p) => p.goto('./#ach').then(() => undefined)],
+  ['home', (p) => openScreen(p, 'home')],
+  ['cats', (p) => openScreen(p, 'cats')],
+  ['stages/games', (p) => openScreen(p, 'stages/games')],
+  ['shop', (p) => openScreen(p, 'shop')],
+  ['ach', (p) => openScreen(p, 'ach')],
   [
     'quiz answered wrong',
     async (p) => {

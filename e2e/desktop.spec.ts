@@ -1,7 +1,7 @@
 // Layout by width: the phone column with its bottom bar, the desktop with side navigation and centred sheets,
 // and small screens and 200 % zoom where nothing is covered or broken mid-word.
 import { expect, type Page, test } from '@playwright/test';
-import { guest, LANGS, startDaily } from './a11yKit';
+import { guest, LANGS, openScreen, startDaily } from './a11yKit';
 
 const box = async (page: Page, selector: string) => {
   const b = await page.locator(selector).first().boundingBox();
@@ -126,7 +126,7 @@ for (const lang of LANGS) {
         }) => {
           await guest(page, lang);
           if (route === 'quiz') await startDaily(page);
-          else await page.goto(`./#${route}`);
+          else await openScreen(page, route);
           await expect(page.locator('#content h1').first()).toBeVisible();
           expect(await brokenText(page)).toEqual([]);
           const small = await page.evaluate(() =>

@@ -28,7 +28,8 @@ test('a keyboard player buys a lifeline, plays a round with it, and closes the q
   await tabTo(page, '#tabs [data-tab="shop"]');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/#shop$/);
-  expect(await focused(page)).toBe('h1.screen-title');
+  // drawn as soon as the screens are in (a key pressed this early may come before them)
+  await expect.poll(() => focused(page)).toBe('h1.screen-title');
   await expect(page).toHaveTitle('المتجر · زيلفارو');
   await tabTo(page, '[data-buy="hint"]');
   const scrolled = await page.evaluate(() => window.scrollY);
