@@ -17,7 +17,7 @@ for (const lang of LANGS) {
       page,
     }) => {
       await guest(page, lang);
-      await page.goto('./#shop');
+      await openScreen(page, 'shop');
       const tabs = await box(page, '#tabs');
       const content = await box(page, '#content');
       expect(tabs.height).toBeGreaterThan(tabs.width);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openScreen } from './a11yKit';
 import { rightIndexOf } from './bank';
 
 const ARABIC = /[\u0600-\u06FF]/;
@@ -57,8 +58,7 @@ test('English leaves no Arabic on any screen, sheet or state of a round', async 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('#daily-btn')).not.toHaveText(ARABIC);
   for (const r of ROUTES) {
-    await page.goto(`./#${r}`);
-    await page.locator('#content .screen').first().waitFor();
+    await openScreen(page, r);
     await note(r);
   }
   // every sheet a settings row opens, and the menu's
@@ -66,7 +66,7 @@ test('English leaves no Arabic on any screen, sheet or state of a round', async 
     if (await page.locator('#sheet').isVisible())
       await page.locator('#sheet').click({ position: { x: 4, y: 4 } });
   };
-  await page.goto('./#settings');
+  await openScreen(page, 'settings');
   const rows = await page
     .locator('[data-row]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));

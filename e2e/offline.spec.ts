@@ -259,6 +259,7 @@ test.describe('a new version', () => {
     // the next start runs the new version
     const coins = await page.evaluate(() => JSON.parse(localStorage.getItem('zv_app_v3') ?? '{}').coins);
     await page.reload();
+    const reloaded = Date.now();
     // Once the page has asked the new version to take over, the old worker goes idle (stopped any sooner, it
     // would only be woken again). A request to it in the moment of the switch would hold the switch back, so
     // the wait looks at the registration only.
@@ -274,7 +275,9 @@ test.describe('a new version', () => {
           const state = await switched();
           if (state !== 'waiting') return state;
           const asked = await askedToTakeOver(page).catch(() => 0);
-          if (asked > 0) await idleWorkers(page);
+          // the count lives in the worker, and a worker the browser restarts starts it again from 0; a while
+          // after the start the old worker is idled all the same (no switch comes unless the page asked)
+          if (asked > 0 || Date.now() - reloaded > 5000) await idleWorkers(page);
           // a failure then says whether the page ever asked the new version to take over
           return `waiting, asked ${asked} times`;
         },
