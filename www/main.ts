@@ -19,6 +19,7 @@ import { onRender, onTranslate } from './core/passes';
 import { markSeparators } from './core/separators';
 import { bindChrome, installShell, onMore, replaceRoute, route, showRoute } from './core/shell';
 import { load, onSaveTrouble, type PlayerState, S, watchOtherTabs } from './core/state';
+import { whenIdle } from './core/timers';
 import { resetTop } from './core/topbar';
 import { applyLang, onApplyLang } from './i18n/applyLang';
 import { setLangValue } from './i18n/lang';
@@ -142,15 +143,11 @@ function firstScreen(): void {
 
 /** The rest of the program loads once the first screen is painted, the bank once the page is idle. */
 function afterFirstPaint(): void {
-  const idle = (fn: () => void): void => {
-    if ('requestIdleCallback' in window) requestIdleCallback(fn, { timeout: 2000 });
-    else setTimeout(fn, 200);
-  };
   requestAnimationFrame(() =>
     setTimeout(() => {
       void loadLater();
       // the news check compares with the shipped files, which come with the bank
-      idle(async () => {
+      whenIdle(2000, 200, async () => {
         const m = (await loadBank()) ? await loadLater() : null;
         if (m) await m.refreshNews(shippedFiles());
       });

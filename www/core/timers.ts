@@ -15,3 +15,13 @@ export function cancel(id: TimerId | null | undefined): void {
   globalThis.clearTimeout(id);
   globalThis.clearInterval(id);
 }
+
+/**
+ * Runs `fn` once the page is idle, at the latest after `ms`; where the browser has no idle callbacks, after
+ * `fallbackMs`.
+ */
+export function whenIdle(ms: number, fallbackMs: number, fn: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(() => fn(), { timeout: ms });
+  else globalThis.setTimeout(fn, fallbackMs);
+}

@@ -4,6 +4,7 @@
 // verdict's frame needs it, instead of being done inside that frame.
 import type { Question } from '../content/types';
 import { h } from '../core/dom';
+import { whenIdle } from '../core/timers';
 import { QS } from '../i18n/text';
 
 /** The settled parts, as the style sheet dresses them; hidden, and only read for their fonts. */
@@ -44,15 +45,9 @@ export function warmFaces(host: Element, texts: readonly string[]): void {
   }
 }
 
-type Idle = (fn: () => void) => void;
-const whenIdle: Idle = (fn) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 500 });
-  else setTimeout(fn, 50);
-};
-
 /** Readies the faces of the question's verdict while it is open. */
 export function warmVerdict(q: Question, words: readonly string[]): void {
-  whenIdle(() => {
+  whenIdle(500, 50, () => {
     // the page may be gone by the time it is idle
     if (typeof document === 'undefined') return;
     const host = document.getElementById('content');
