@@ -12,20 +12,17 @@ import {
 } from '../core/catalogs';
 import { h } from '../core/dom';
 import { levelFromXp, rankName, xpAtLevel } from '../core/levels';
-import { toast } from '../core/overlays';
-import { onView, render, setRoute } from '../core/shell';
+import { onView, setRoute } from '../core/shell';
 import { S } from '../core/state';
 import { L } from '../i18n/text';
 import { STAGES_PER_CAT } from '../progression/stages';
 import { ACH } from '../rules/achievements';
 import { stageProgress } from '../rules/stageQueries';
-import { confirmDeleteAccount, Sync } from '../sync';
+import { accountActs } from './accountActs';
 import { accuracy } from './home';
 import { profileIdentity } from './identity';
-import { avatarSheet, identitySheet } from './pictureSheets';
 import { profileHeader } from './profileHeader';
 import { achList, ownedBlocks, section } from './profileParts';
-import { signIn } from './signIn';
 
 export function statBox(value: string | number, label: string): HTMLElement {
   return h(
@@ -225,24 +222,7 @@ const SYNC_TOASTS: Readonly<Record<string, string>> = {
   offline: 'مفيش نت دلوقتي',
 };
 
-async function syncNow(): Promise<void> {
-  toast('بزامن…');
-  const outcome = await Sync.pullMerge();
-  render();
-  toast(SYNC_TOASTS[outcome] ?? 'متزامن');
-}
-
-const ACTS: Readonly<Record<string, () => void>> = {
-  identity: identitySheet,
-  avatar: avatarSheet,
-  in: signIn,
-  sync: () => void syncNow(),
-  out: () => {
-    Sync.signOut();
-    render();
-  },
-  delete: confirmDeleteAccount,
-};
+const ACTS: Readonly<Record<string, () => void>> = accountActs((outcome) => SYNC_TOASTS[outcome] ?? 'متزامن');
 
 function onProfileTap(ev: MouseEvent): void {
   const el = (ev.target as Element | null)?.closest<HTMLElement>('[data-go],[data-act]');

@@ -3,20 +3,18 @@ import { setMusicOff, setSfxOff } from '../audio/controls';
 import { APP_VERSION } from '../core/config';
 import { DEVICE, setExtraTime } from '../core/device';
 import { h } from '../core/dom';
-import { toast } from '../core/overlays';
-import { goProfile, onView, render } from '../core/shell';
+import { goProfile, onView } from '../core/shell';
 import { S, save } from '../core/state';
 import { setLang } from '../i18n/switch';
 import { L } from '../i18n/text';
 import { DIFFICULTIES } from '../progression/stages';
 import { reportSheet } from '../reports/sheet';
-import { confirmDeleteAccount, Sync } from '../sync';
+import { Sync } from '../sync';
 import { aboutSheet } from './about';
+import { accountActs } from './accountActs';
 import { displayNameOf, isFallbackName } from './identity';
 import { frameSheet, themeSheet } from './pickers';
-import { avatarSheet, identitySheet } from './pictureSheets';
 import { lookValue, type RowKey, setRow, setRowValue } from './settingsRows';
-import { signIn } from './signIn';
 
 // the hardcore difficulty is the ladder's own and is not offered here
 const OFFERED_DIFFS = DIFFICULTIES.filter((d) => d.id !== 'hardcore');
@@ -141,13 +139,6 @@ function chooseDiff(id: string): void {
   }
 }
 
-async function syncNow(): Promise<void> {
-  toast('بزامن…');
-  const outcome = await Sync.pullMerge();
-  render();
-  toast(outcome === 'offline' ? 'مفيش نت دلوقتي' : 'متزامن');
-}
-
 const ROW_ACTIONS: Readonly<Record<RowKey, () => void>> = {
   music: () => {
     setMusicOff(!DEVICE.musicOff);
@@ -161,18 +152,10 @@ const ROW_ACTIONS: Readonly<Record<RowKey, () => void>> = {
     setExtraTime(!DEVICE.extraTime);
     setRowValue('extra', extraValue(DEVICE.extraTime));
   },
-  identity: identitySheet,
-  avatar: avatarSheet,
+  ...accountActs((outcome) => (outcome === 'offline' ? 'مفيش نت دلوقتي' : 'متزامن')),
   theme: themeSheet,
   frame: frameSheet,
   account: goProfile,
-  in: signIn,
-  sync: () => void syncNow(),
-  out: () => {
-    Sync.signOut();
-    render();
-  },
-  delete: confirmDeleteAccount,
   report: () => reportSheet(),
   about: aboutSheet,
 };
