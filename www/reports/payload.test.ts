@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { cutText } from '../core/cutText';
 import {
   buildReport,
-  cutText,
   makeDeviceId,
   makeReport,
   parseReport,

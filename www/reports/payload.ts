@@ -1,5 +1,6 @@
 // One problem report as it is queued and posted. Pure and free of the DOM: the site's report
 // endpoint checks bodies with the same rules. Time and randomness come in as arguments.
+import { cutText } from '../core/cutText';
 
 export interface ReportPayload {
   msg: string; // "الإجابة الصح غلط في سؤال الكورة", trimmed, at most 1200 UTF-16 units
@@ -58,13 +59,6 @@ export type ReportError = (typeof REPORT_ERRORS)[number];
 
 export type ReportParse =
   { ok: true; value: ReportPayload } | { ok: false; error: ReportError; field?: keyof ReportPayload };
-
-/** Cuts text to at most `max` UTF-16 units without splitting a surrogate pair. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const last = text.charCodeAt(max - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
-}
 
 /** The message as it is sent: trimmed, then cut to the longest message. */
 export const reportMessage = (raw: string): string => cutText(raw.trim(), REPORT_MAX_MSG);

@@ -2,6 +2,7 @@
 import { AVATARS } from '../core/catalogs';
 import { now } from '../core/clock';
 import { commit } from '../core/commit';
+import { cutText } from '../core/cutText';
 import { S } from '../core/state';
 import { isSyntheticEmail, Sync } from '../sync';
 import { session } from '../sync/session';
@@ -21,15 +22,9 @@ function controlsToSpaces(text: string): string {
 /** A name as stored: controls become spaces, white space runs one space, trimmed, at most 20 units. */
 export function cleanName(value: unknown): string {
   if (value == null) return '';
-  let name = controlsToSpaces(String(value)).replace(/\s+/g, ' ').trim();
-  if (name.length > NAME_MAX) {
-    let cut = NAME_MAX;
-    // never keep half of a character that takes two units
-    const last = name.charCodeAt(cut - 1);
-    if (last >= 0xd800 && last <= 0xdbff) cut--;
-    name = name.slice(0, cut).trim();
-  }
-  return name;
+  const name = controlsToSpaces(String(value)).replace(/\s+/g, ' ').trim();
+  // never keeps half of a character that takes two units
+  return name.length > NAME_MAX ? cutText(name, NAME_MAX).trim() : name;
 }
 
 export interface AccountFacts {
