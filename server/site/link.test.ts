@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../db';
-import { TEST_DATABASES } from '../testing/databases';
-import { fakeAccounts, openSiteTestDb, resetSiteTables, type TestSite, testSite } from './testing/site';
+import { openOwnDb, TEST_DATABASES } from '../testing/databases';
+import { fakeAccounts, resetSiteTables, type TestSite, testSite } from './testing/site';
 
 const TTL = 5 * 60_000;
 const ACCOUNT = { id: '3f0c5e9a-0000-4000-8000-000000000001', email: 'mona@example.com', name: 'Mona' };
@@ -14,7 +14,7 @@ describe.each(TEST_DATABASES)('link sign-in on $name', ({ url }) => {
   let site: TestSite;
 
   beforeAll(async () => {
-    ({ db, close } = await openSiteTestDb(url));
+    ({ db, close } = await openOwnDb(url));
   }, 30_000);
   afterAll(() => close());
   beforeEach(async () => {

@@ -9,7 +9,8 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SITE_LIMITS } from '../config';
 import type { Db } from '../db';
-import { hiddenField, openSiteTestDb, report, resetSiteTables } from './testing/site';
+import { openOwnDb } from '../testing/databases';
+import { hiddenField, report, resetSiteTables } from './testing/site';
 
 const PG_URL = process.env.ZV_TEST_DATABASE_URL;
 const MAIN = resolve(import.meta.dirname, '..', 'main.ts');
@@ -88,7 +89,7 @@ describe.skipIf(!PG_URL)(
     let b: { base: string; child: ChildProcess };
 
     beforeAll(async () => {
-      const opened = await openSiteTestDb(PG_URL);
+      const opened = await openOwnDb(PG_URL);
       ({ db, close } = opened);
       [a, b] = await Promise.all([startProcess(opened.url ?? ''), startProcess(opened.url ?? '')]);
     }, 60_000);

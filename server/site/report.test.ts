@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../db';
-import { TEST_DATABASES } from '../testing/databases';
-import { openSiteTestDb, report, resetSiteTables, type TestSite, testSite } from './testing/site';
+import { openOwnDb, TEST_DATABASES } from '../testing/databases';
+import { report, resetSiteTables, type TestSite, testSite } from './testing/site';
 
 const LIMITS = {
   reportPerDevice: { name: 'report-device', max: 3, windowMs: 60_000 },
@@ -22,7 +22,7 @@ describe.each(TEST_DATABASES)('reports on $name', ({ url }) => {
     ).rows;
 
   beforeAll(async () => {
-    ({ db, close } = await openSiteTestDb(url));
+    ({ db, close } = await openOwnDb(url));
   }, 30_000);
   afterAll(() => close());
   beforeEach(async () => {

@@ -21,23 +21,36 @@ async function admin(url: string, sql: string): Promise<void> {
 }
 
 /**
- * A fresh database for one test file. On PostgreSQL each file gets a database of its own (made here,
- * dropped on close), since files run side by side and each resets its tables.
+ * A database of the test file's own: PGlite in memory, or a fresh database on the PostgreSQL server that `url`
+ * names, dropped again by `close`, since files run side by side and each resets its tables. `url` is the
+ * address of the fresh one.
  */
-export async function openTestDb(url: string | undefined): Promise<Db> {
-  if (!url) return openDb({});
+export async function openOwnDb(
+  url: string | undefined,
+): Promise<{ db: Db; url?: string; close(): Promise<void> }> {
+  if (!url) {
+    const db = await openDb({});
+    return { db, close: () => db.close() };
+  }
   const name = `zv_test_${randomBytes(6).toString('hex')}`;
   await admin(url, `create database ${name}`);
-  const own = new URL(url);
-  own.pathname = `/${name}`;
-  const db = await openDb({ url: own.href });
+  // Socket addresses ("postgresql://postgres@/db?host=/run/pg") are no WHATWG URLs: swap the name as text.
+  const own = url.replace(/^(postgres(?:ql)?:\/\/[^/]*\/)([^?]*)/, `$1${name}`);
+  const db = await openDb({ url: own });
   return {
-    ...db,
-    close: async () => {
+    db,
+    url: own,
+    async close() {
       await db.close();
       await admin(url, `drop database if exists ${name}`);
     },
   };
+}
+
+/** The same, as one database whose `close` also drops it. */
+export async function openTestDb(url: string | undefined): Promise<Db> {
+  const { db, close } = await openOwnDb(url);
+  return { ...db, close };
 }
 
 /** Empties every table the suites write, keeping the schema (accounts cascade to their rows). */

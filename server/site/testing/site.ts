@@ -3,9 +3,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
-import pg from 'pg';
 import { SITE_LIMITS, type SiteLimits } from '../../config';
-import { type Db, openDb } from '../../db';
+import type { Db } from '../../db';
 import { serverApp, siteApp } from '../app';
 import type { AccountUser, VerifyUser } from '../verifyUser';
 import type { Versions } from '../versions';
@@ -30,41 +29,6 @@ export const BROKEN_DB: Db = {
   tx: () => Promise.reject(new Error('database down')),
   close: async () => {},
 };
-
-/**
- * A database of the test file's own: PGlite in memory, or a fresh database on the PostgreSQL server that `url`
- * names, dropped again by `close`, so suites running side by side never wipe each other's rows.
- */
-export async function openSiteTestDb(
-  url: string | undefined,
-): Promise<{ db: Db; url?: string; close(): Promise<void> }> {
-  if (!url) {
-    const db = await openDb({});
-    return { db, close: () => db.close() };
-  }
-  const name = `zv_site_${process.pid}_${Math.random().toString(36).slice(2, 8)}`;
-  const admin = async (sql: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(sql);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`create database ${name}`);
-  // Socket addresses ("postgresql://postgres@/db?host=/run/pg") are no WHATWG URLs: swap the name as text.
-  const own = url.replace(/^(postgres(?:ql)?:\/\/[^/]*\/)([^?]*)/, `$1${name}`);
-  const db = await openDb({ url: own });
-  return {
-    db,
-    url: own,
-    async close() {
-      await db.close();
-      await admin(`drop database if exists ${name}`);
-    },
-  };
-}
 
 export async function resetSiteTables(db: Db): Promise<void> {
   for (const t of ['site.reports', 'site.rate_counts', 'site.link_codes']) await db.query(`delete from ${t}`);
