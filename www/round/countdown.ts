@@ -46,8 +46,14 @@ export function paintCountdown(): void {
   ring.querySelector('.ring-arc')?.setAttribute('stroke-dashoffset', String(RING_LEN * (1 - pct / 100)));
   const numEl = ring.querySelector('.ring-num');
   if (numEl && numEl.textContent !== String(shown)) numEl.textContent = String(shown);
+  paintAdTime(r);
+}
+
+/** Shows the extra-time chip while it is offered. */
+export function paintAdTime(r: RoundState): void {
   const adBtn = document.getElementById('pu-adtime');
-  if (adBtn) adBtn.hidden = !adTimeOffered(r);
+  const hide = !adTimeOffered(r);
+  if (adBtn && adBtn.hidden !== hide) adBtn.hidden = hide;
 }
 
 /** One second of the countdown: a frozen second lowers the freeze instead. True when time ran out. */

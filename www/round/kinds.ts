@@ -19,6 +19,17 @@ export interface OptionState {
 export type OptionLook = (i: number) => OptionState;
 export type KindView = (q: Question, look: OptionLook, pick: (i: number) => void) => HTMLElement;
 
+const optClass = (l: OptionState): string => (l.cls ? `opt ${l.cls}` : 'opt');
+
+/** A settled option's sign and the words a screen reader hears for it. */
+const markParts = (l: OptionState): HTMLElement[] =>
+  l.mark
+    ? [
+        h('span', { class: 'opt-mark', 'aria-hidden': 'true', text: l.mark.sign }),
+        h('span', { class: 'opt-note', text: l.mark.note }),
+      ]
+    : [];
+
 /** One button per Arabic option, so a two-choice Arabic question shows two buttons in English too. */
 const choiceView: KindView = (q, look, pick) => {
   const side = QS(q);
@@ -27,7 +38,7 @@ const choiceView: KindView = (q, look, pick) => {
     return h(
       'button',
       {
-        class: l.cls ? `opt ${l.cls}` : 'opt',
+        class: optClass(l),
         type: 'button',
         dataset: { i: String(i) },
         disabled: l.disabled,
@@ -35,8 +46,7 @@ const choiceView: KindView = (q, look, pick) => {
       },
       h('span', { class: 'opt-key', text: optionKey(i) }),
       h('span', { class: 'opt-text', text: side.o[i] ?? arText }),
-      l.mark ? h('span', { class: 'opt-mark', 'aria-hidden': 'true', text: l.mark.sign }) : null,
-      l.mark ? h('span', { class: 'opt-note', text: l.mark.note }) : null,
+      ...markParts(l),
     );
   });
   return h(
@@ -47,9 +57,41 @@ const choiceView: KindView = (q, look, pick) => {
   );
 };
 
-const KIND_VIEWS: Readonly<Record<string, KindView>> = { choice: choiceView };
+/**
+ * Brings drawn option buttons to their looks in place: a tap changes only their class, whether they take taps
+ * and their marks, so nothing else of them is built again.
+ */
+function lookChoices(options: Element, look: OptionLook): void {
+  for (const btn of options.querySelectorAll<HTMLButtonElement>(':scope > button.opt')) {
+    const l = look(Number(btn.dataset.i));
+    const cls = optClass(l);
+    if (btn.className !== cls) btn.className = cls;
+    if (btn.disabled !== l.disabled) btn.disabled = l.disabled;
+    const sign = btn.querySelector('.opt-mark')?.textContent ?? null;
+    const note = btn.querySelector('.opt-note')?.textContent ?? null;
+    if (sign === (l.mark?.sign ?? null) && note === (l.mark?.note ?? null)) continue;
+    for (const old of btn.querySelectorAll(':scope > .opt-mark, :scope > .opt-note')) old.remove();
+    btn.append(...markParts(l));
+  }
+}
+
+interface KindDrawing {
+  view: KindView;
+  /** Brings a drawn body's options (its `.options`) to their looks in place. */
+  look: (options: Element, look: OptionLook) => void;
+}
+
+const choice: KindDrawing = { view: choiceView, look: lookChoices };
+const KINDS: Readonly<Record<string, KindDrawing>> = { choice };
+
+const kindOf = (q: Pick<Question, 'mode'>): KindDrawing => KINDS[modeOf(q).id] ?? choice;
 
 /** The view of the question's kind. */
 export function kindView(q: Pick<Question, 'mode'>): KindView {
-  return KIND_VIEWS[modeOf(q).id] ?? choiceView;
+  return kindOf(q).view;
+}
+
+/** How the question's kind brings its drawn options up to date after a tap. */
+export function kindLook(q: Pick<Question, 'mode'>): KindDrawing['look'] {
+  return kindOf(q).look;
 }

@@ -48,6 +48,10 @@ export const hintAdForm = (r: RoundState): boolean => r.hintAd && S.own.hint < 1
 const shownCount = (r: RoundState, item: PowerupItem): number =>
   item === 'freeze' ? r.freezeShown : S.own[item];
 
+/** What the row shows besides the extra-time chip, in one string: a redraw with the same facts can leave it be. */
+export const rowFacts = (r: RoundState): string =>
+  POWERUPS.map((p) => (p.item === 'hint' && hintAdForm(r) ? 'ad' : String(shownCount(r, p.item)))).join(' ');
+
 export interface PowerupActions {
   use: (item: PowerupItem) => void;
   hintAd: () => void;
@@ -57,7 +61,7 @@ export interface PowerupActions {
 export function powerupRow(r: RoundState, act: PowerupActions): HTMLElement {
   return h(
     'div',
-    { class: 'powerups' },
+    { class: 'powerups', 'data-facts': rowFacts(r) },
     ...POWERUPS.map((p) => {
       const ad = p.item === 'hint' && hintAdForm(r);
       const n = shownCount(r, p.item);

@@ -12,7 +12,8 @@ import { setLangValue } from '../i18n/lang';
 import { translateTree } from '../i18n/pass';
 import { advance, answer } from './answer';
 import { ringState } from './countdown';
-import { useFreeze, useTime } from './powerups';
+import { useFreeze, useHint, useTime } from './powerups';
+import { viewQuiz } from './quiz';
 import { beginRound, endRound, newRound, type RoundState, round } from './state';
 
 // Eight questions whose right option is 0.
@@ -282,6 +283,39 @@ describe('a settled question', () => {
       setLangValue('ar');
     },
   );
+
+  // the tap's redraw updates some parts in place and leaves others be: it must match drawing the moment whole
+  it.each([
+    ['a right pick', () => answer(0)],
+    ['a wrong pick', () => answer(2)],
+    ['a time-out', () => tick(25)],
+    [
+      'a pick after 50/50',
+      () => {
+        S.own.hint = 1;
+        useHint();
+        answer([1, 2, 3].find((i) => !live().hidden.includes(i)) ?? 1);
+      },
+    ],
+    [
+      'an owned extra time, then a pick',
+      () => {
+        S.own.time = 2;
+        useTime();
+        answer(0);
+      },
+    ],
+  ])('after %s shows what a whole drawing of it shows', (_name, play) => {
+    start();
+    play();
+    const parts = (root: ParentNode) =>
+      ['.options', '.powerups', '#answer-box', '#verdict-live'].map(
+        (sel) => root.querySelector(sel)?.outerHTML,
+      );
+    const whole = viewQuiz();
+    expect(whole).not.toBeNull();
+    expect(parts(el('.quiz') as HTMLElement)).toEqual(parts(whole as HTMLElement));
+  });
 
   it('the last question offers the result, others the next question', () => {
     const r = start();

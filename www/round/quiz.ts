@@ -3,7 +3,6 @@
 
 import { play } from '../audio/sfx';
 import { PICK_SKIP, PICK_TIMEOUT } from '../content/modes';
-import type { Question } from '../content/types';
 import { $ } from '../core/chrome';
 import { EXTRA_SECONDS, PRICE_HINT } from '../core/constants';
 import { h } from '../core/dom';
@@ -18,10 +17,10 @@ import { reportButton } from '../reports/sheet';
 import { notEnoughCoins } from '../rules/shortage';
 import { Ads } from '../shell/ads';
 import { advance, answer, verdictOf } from './answer';
-import { paintCountdown, ringEl, startTimer } from './countdown';
+import { paintAdTime, paintCountdown, ringEl, startTimer } from './countdown';
 import { finishRound } from './finish';
-import { kindView, type OptionState, optionKey } from './kinds';
-import { type PowerupItem, powerupRow } from './powerupRow';
+import { kindLook, kindView, type OptionState, optionKey } from './kinds';
+import { type PowerupItem, powerupRow, rowFacts } from './powerupRow';
 import { USE } from './powerups';
 import { type RoundState, round, stopTimer } from './state';
 import { MARK_NOTES, NEXT_TEXT, VERDICT_TEXT } from './verdictWords';
@@ -124,21 +123,6 @@ export function verdictLine(r: RoundState): string {
 /** The drawn question: what it was drawn for, so a redraw of the same one touches only what a tap changes. */
 let drawn: { r: RoundState; i: number; en: boolean } | null = null;
 
-/** The parts of a drawn question that a tap can change, drawn afresh from the round. */
-function changingParts(r: RoundState, q: Question): HTMLElement[] {
-  const body = kindView(q)(
-    q,
-    (i) => optionLook(r, i, q.a),
-    (i) => answer(i),
-  );
-  return [
-    body.querySelector<HTMLElement>('.options') ?? body,
-    powerupRow(r, ROW_ACTIONS),
-    answerBox(r),
-    liveLine(r),
-  ];
-}
-
 // there from the first drawing of the question, so filling it is heard as news
 const liveLine = (r: RoundState): HTMLElement =>
   h('div', {
@@ -149,8 +133,29 @@ const liveLine = (r: RoundState): HTMLElement =>
     text: verdictLine(r),
   });
 
+interface ChangingPart {
+  at: string;
+  draw: (r: RoundState) => HTMLElement;
+  /** True when the drawn part already shows the round as it is now. */
+  same?: (drawn: HTMLElement, r: RoundState) => boolean;
+}
+
 /**
- * Brings the question on screen up to date in place: the options' marks, the power-ups, the answer box and
+ * The parts of a drawn question besides its options that a tap can change, drawn afresh from the round. The
+ * power-ups mostly stay as they were: building and comparing them would cost more than the rest of the frame.
+ */
+const CHANGING: readonly ChangingPart[] = [
+  {
+    at: '.powerups',
+    draw: (r) => powerupRow(r, ROW_ACTIONS),
+    same: (row, r) => row.dataset.facts === rowFacts(r),
+  },
+  { at: '#answer-box', draw: answerBox },
+  { at: '#verdict-live', draw: liveLine },
+];
+
+/**
+ * Brings the question on screen up to date in place: the options' looks, the power-ups, the answer box and
  * the live line, leaving the rest as drawn. False when the screen shows another question (or language), which
  * then is drawn whole.
  */
@@ -161,23 +166,23 @@ export function repaintQuiz(): boolean {
   if (!r || !q || !was || was.r !== r || was.i !== r.i || was.en !== isEn()) return false;
   const section = $.content().querySelector(`:scope > .quiz[data-key="q${r.i}"]`);
   if (!section) return false;
-  const fresh = changingParts(r, q);
-  const old = [
-    section.querySelector('.options'),
-    section.querySelector('.powerups'),
-    section.querySelector('#answer-box'),
-    section.querySelector('#verdict-live'),
-  ];
-  if (old.some((el) => !el)) return false;
-  // a focused option that the patch disables would let go of focus in the middle of it, restyling the page
+  const options = section.querySelector('.options');
+  const old = CHANGING.map((part) => section.querySelector<HTMLElement>(part.at));
+  if (!options || old.some((el) => !el)) return false;
+  // a focused option that the update disables would let go of focus in the middle of it, restyling the page
   // there and then; let go first, while nothing has changed yet (the way on takes focus once painted)
   const focused = document.activeElement;
-  if (r.locked && focused instanceof HTMLElement && old[0]?.contains(focused)) focused.blur();
-  fresh.forEach((part, k) => {
-    const target = old[k] as Element;
-    patchNode(target, part);
+  if (r.locked && focused instanceof HTMLElement && options.contains(focused)) focused.blur();
+  // the options only change their looks; building them again to compare would cost most of the frame
+  kindLook(q)(options, (i) => optionLook(r, i, q.a));
+  translate(options);
+  CHANGING.forEach((part, k) => {
+    const target = old[k] as HTMLElement;
+    if (part.same?.(target, r)) return;
+    patchNode(target, part.draw(r));
     translate(target);
   });
+  paintAdTime(r);
   return true;
 }
 
