@@ -67,10 +67,15 @@ function lookChoices(options: Element, look: OptionLook): void {
     const cls = optClass(l);
     if (btn.className !== cls) btn.className = cls;
     if (btn.disabled !== l.disabled) btn.disabled = l.disabled;
-    const sign = btn.querySelector('.opt-mark')?.textContent ?? null;
-    const note = btn.querySelector('.opt-note')?.textContent ?? null;
-    if (sign === (l.mark?.sign ?? null) && note === (l.mark?.note ?? null)) continue;
-    for (const old of btn.querySelectorAll(':scope > .opt-mark, :scope > .opt-note')) old.remove();
+    const sign = btn.querySelector(':scope > .opt-mark');
+    const note = btn.querySelector(':scope > .opt-note');
+    if (
+      (sign?.textContent ?? null) === (l.mark?.sign ?? null) &&
+      (note?.textContent ?? null) === (l.mark?.note ?? null)
+    )
+      continue;
+    sign?.remove();
+    note?.remove();
     btn.append(...markParts(l));
   }
 }

@@ -142,7 +142,7 @@ interface ChangingPart {
 
 /**
  * The parts of a drawn question besides its options that a tap can change, drawn afresh from the round. The
- * power-ups mostly stay as they were: building and comparing them would cost more than the rest of the frame.
+ * power-ups mostly stay as they were: building and comparing them took about a third of the tap's frame.
  */
 const CHANGING: readonly ChangingPart[] = [
   {
@@ -173,7 +173,7 @@ export function repaintQuiz(): boolean {
   // there and then; let go first, while nothing has changed yet (the way on takes focus once painted)
   const focused = document.activeElement;
   if (r.locked && focused instanceof HTMLElement && options.contains(focused)) focused.blur();
-  // the options only change their looks; building them again to compare would cost most of the frame
+  // the options only change their looks; building them again to compare took over half of the tap's frame
   kindLook(q)(options, (i) => optionLook(r, i, q.a));
   translate(options);
   CHANGING.forEach((part, k) => {
