@@ -19,6 +19,27 @@ function copyAssets(): Plugin {
   };
 }
 
+// V8 compiles every function of a file that opens with this comment while it streams in, off the main
+// thread, instead of each on its first call: the first draw and a round's first answer wait for no compiling.
+// It only counts as the file's first line, so it goes on last, after the chunk's other additions.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+function compileHint(): Plugin {
+  return {
+    name: 'zv-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && !file.code.startsWith(COMPILE_ALL))
+            file.code = COMPILE_ALL + file.code;
+        }
+      },
+    },
+  };
+}
+
 // The media element asks for byte ranges and a partial answer cannot be cached, so the worker fetches the
 // whole loop once; later ranges are cut from the cached copy. Written out into the worker, so self-contained.
 const WHOLE_FILE = {
@@ -63,7 +84,12 @@ export default defineConfig({
   root: 'www',
   base: BASE,
   publicDir: false,
-  plugins: [copyAssets(), contentSummary(resolve(import.meta.dirname, 'www/content')), offlineApp()],
+  plugins: [
+    copyAssets(),
+    compileHint(),
+    contentSummary(resolve(import.meta.dirname, 'www/content')),
+    offlineApp(),
+  ],
   // The bank is one JSON.parse in a chunk of its own, loaded after the first draw and cached apart from the code.
   json: { stringify: true, namedExports: false },
   build: {

@@ -28,8 +28,12 @@ export function budget() {
   let startCode = 0;
   let laterCode = 0;
   let content = 0;
+  const problems = [];
   for (const f of files.filter((f) => f.endsWith('.js') || f.endsWith('.css'))) {
     let text = read(f);
+    // the build's compile hint counts only as a script's first line (vite.config.ts)
+    if (f.endsWith('.js') && !text.startsWith('//# allFunctionsCalledOnLoad\n'))
+      problems.push(`${f} does not open with the compile hint`);
     if (/^content-.*\.js$/.test(f)) {
       content += gz(text);
       continue;
@@ -42,7 +46,6 @@ export function budget() {
     if (f === mainName || f === sheetName) startCode += gz(text);
     else laterCode += gz(text);
   }
-  const problems = [];
   if (!tableFound) problems.push('the English table was not found in any script');
   if (startCode > LIMITS.startCode)
     problems.push(
