@@ -1,6 +1,8 @@
 // Answer tap to feedback, two figures for one tap: the handling (from the tap's event time until every click
 // handler has run) and the painted frame (until just after the first frame that shows the verdict).
 // Both against the same tap on a bare button whose handler only adds a class, on the same page.
+// A right answer pays and a wrong one does not, so each is measured: the day's first question decides which
+// option is which, and a build only compares with another build on the same day.
 
 /**
  * Records, for the next click, when its handlers are done and when the first frame after it has been painted.
@@ -56,29 +58,50 @@ function addBareButton() {
   document.querySelector('#content').prepend(b);
 }
 
+/** The option that is right on the day's first question, found by tapping one and reading the verdict. */
+async function rightOption(ctx) {
+  const { page, close } = await ctx.openPage({ throttle: false });
+  try {
+    await page.goto(ctx.url);
+    await page.locator('#daily-btn').click();
+    await page.locator('.opt[data-i="0"]').click();
+    const right = page.locator('.opt.right');
+    await right.waitFor();
+    return Number(await right.getAttribute('data-i'));
+  } finally {
+    await close();
+  }
+}
+
 const taps = new WeakMap();
 
-/** Both figures come from the same taps, measured once per run of the bench. */
+/** Both figures of both kinds come from the same taps, measured once per run of the bench. */
 async function pairedTaps(ctx) {
   if (!taps.has(ctx)) {
-    const subject = [];
-    const baseline = [];
-    await ctx.paired(
-      async () => subject.push(await tapOnce(ctx, '.opt[data-i="0"]', null)),
-      async () => baseline.push(await tapOnce(ctx, '#bench-bare', addBareButton)),
-    );
-    taps.set(ctx, { subject, baseline });
+    const right = await rightOption(ctx);
+    const pick = { right, wrong: right === 0 ? 1 : 0 };
+    const runs = {};
+    for (const [kind, i] of Object.entries(pick)) {
+      const subject = [];
+      const baseline = [];
+      await ctx.paired(
+        async () => subject.push(await tapOnce(ctx, `.opt[data-i="${i}"]`, null)),
+        async () => baseline.push(await tapOnce(ctx, '#bench-bare', addBareButton)),
+      );
+      runs[kind] = { subject, baseline };
+    }
+    taps.set(ctx, runs);
   }
   return taps.get(ctx);
 }
 
-function figure(name, key) {
+function figure(kind, name, key) {
   return {
-    name,
+    name: `answer tap, ${kind}: ${name}`,
     unit: 'ms',
     baseline: 'a tap on a bare button that only adds a class',
     async run(ctx) {
-      const { subject, baseline } = await pairedTaps(ctx);
+      const { subject, baseline } = (await pairedTaps(ctx))[kind];
       return {
         value: ctx.summary(subject.map((t) => t[key])),
         baseline: ctx.summary(baseline.map((t) => t[key])),
@@ -87,5 +110,7 @@ function figure(name, key) {
   };
 }
 
-export const answerTapHandled = figure('answer tap: handlers done', 'handled');
-export const answerTapPainted = figure('answer tap: verdict painted', 'painted');
+export const answerTapFigures = ['right', 'wrong'].flatMap((kind) => [
+  figure(kind, 'handlers done', 'handled'),
+  figure(kind, 'verdict painted', 'painted'),
+]);

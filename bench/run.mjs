@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { answerTapHandled, answerTapPainted } from './answerTap.mjs';
+import { answerTapFigures } from './answerTap.mjs';
 import { roundsInARow } from './rounds.mjs';
 import { distSizes } from './sizes.mjs';
 import { blankPage, startup, startupFast4g } from './startup.mjs';
@@ -30,7 +30,7 @@ const PHONE = {
  * Each measurement: { name, unit, baseline (what it is compared with), run(ctx) → { value, baseline, extra? } },
  * value and baseline as { median, low, high } from ctx.paired; extra, lines printed below.
  */
-const MEASUREMENTS = [startup, startupFast4g, answerTapHandled, answerTapPainted, translationPass];
+const MEASUREMENTS = [startup, startupFast4g, ...answerTapFigures, translationPass];
 
 /** The value below which a share `q` of the samples lie, interpolated. */
 function quantile(xs, q) {
