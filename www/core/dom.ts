@@ -11,6 +11,11 @@ export interface Props {
   [attr: string]: unknown;
 }
 
+/** Shows or hides an element, writing only a change: the same value written again still restyles it. */
+export function setHidden(el: HTMLElement | null | undefined, hide: boolean): void {
+  if (el && el.hidden !== hide) el.hidden = hide;
+}
+
 export function h<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   props: Props | null = null,

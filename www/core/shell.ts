@@ -4,7 +4,7 @@
 import { L } from '../i18n/text';
 import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
-import { fill, h } from './dom';
+import { fill, h, setHidden } from './dom';
 import { markScreenChange } from './ghostTaps';
 import { type IconName, icon } from './icons';
 import { closeSheet } from './overlays';
@@ -161,7 +161,7 @@ export function render(): void {
   const roundScreen = wiring.rounds[r];
   if (roundScreen) {
     // the question screen has no tab bar: a tap meant for the button that goes on must never land on a tab
-    $.tabs().hidden = r === 'quiz';
+    setHidden($.tabs(), r === 'quiz');
     paintTabs(null);
     if (roundScreen.repaint?.()) {
       afterRender();
@@ -172,7 +172,7 @@ export function render(): void {
     if (roundView) show(roundView);
     return;
   }
-  $.tabs().hidden = false;
+  setHidden($.tabs(), false);
   const tab = currentTab();
   const draw = wiring.screens[tab] ?? wiring.screens.home;
   const node = draw?.();

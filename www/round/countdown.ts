@@ -1,7 +1,7 @@
 // The countdown of a question: the one-second ticker, the ring and the moment the ad-funded extra time shows.
 import { EXTRA_SECONDS, QUESTION_SECONDS } from '../core/constants';
 import { readingSeconds } from '../core/device';
-import { h, svg } from '../core/dom';
+import { h, setHidden, svg } from '../core/dom';
 import { every } from '../core/timers';
 import { Ads } from '../shell/ads';
 import { type RoundState, round, stopTimer } from './state';
@@ -51,9 +51,7 @@ export function paintCountdown(): void {
 
 /** Shows the extra-time chip while it is offered. */
 export function paintAdTime(r: RoundState): void {
-  const adBtn = document.getElementById('pu-adtime');
-  const hide = !adTimeOffered(r);
-  if (adBtn && adBtn.hidden !== hide) adBtn.hidden = hide;
+  setHidden(document.getElementById('pu-adtime'), !adTimeOffered(r));
 }
 
 /** One second of the countdown: a frozen second lowers the freeze instead. True when time ran out. */

@@ -5,7 +5,7 @@ import { play } from '../audio/sfx';
 import { PICK_SKIP, PICK_TIMEOUT } from '../content/modes';
 import { $ } from '../core/chrome';
 import { EXTRA_SECONDS, PRICE_HINT } from '../core/constants';
-import { h } from '../core/dom';
+import { h, setHidden } from '../core/dom';
 import { openSheet, sheetOpen, toast } from '../core/overlays';
 import { translate } from '../core/passes';
 import { patchNode } from '../core/patch';
@@ -76,16 +76,25 @@ const ROW_ACTIONS = {
   adTime,
 };
 
+/** The answer box's look once the question is settled; null while it is open (or was skipped). */
+function boxLook(r: RoundState): { cls: string; word: string } | null {
+  const verdict = verdictOf(r, r.answers.at(-1)?.right ?? false);
+  if (!verdict || r.picked === PICK_SKIP) return null;
+  return { cls: `answer-box ${verdict === 'right' ? 'good' : 'bad'}`, word: VERDICT_TEXT[verdict] };
+}
+
+/**
+ * Drawn with the question and hidden until it is settled, so the verdict only shows it and names it: building
+ * and laying out the fact in the verdict's own frame was a large share of that frame.
+ */
 function answerBox(r: RoundState): HTMLElement {
   const q = r.list[r.i];
-  const right = r.answers.at(-1)?.right ?? false;
-  const verdict = verdictOf(r, right);
-  if (!q || !verdict || r.picked === PICK_SKIP) return h('div', { id: 'answer-box', class: 'answer-box' });
+  const look = boxLook(r);
   const last = r.i + 1 >= r.list.length;
   return h(
     'div',
-    { id: 'answer-box', class: `answer-box ${verdict === 'right' ? 'good' : 'bad'}` },
-    h('p', { class: 'fact' }, h('b', { class: 'verdict', text: VERDICT_TEXT[verdict] }), ': ', QS(q).f),
+    { id: 'answer-box', class: look?.cls ?? 'answer-box', hidden: !look },
+    h('p', { class: 'fact' }, h('b', { class: 'verdict', text: look?.word ?? '' }), ': ', q ? QS(q).f : ''),
     h('button', {
       class: 'btn wide',
       id: 'next-btn',
@@ -94,6 +103,16 @@ function answerBox(r: RoundState): HTMLElement {
       on: { click: advance },
     }),
   );
+}
+
+/** Shows or hides the drawn answer box and names its verdict; the fact and the way on stay as drawn. */
+function lookAnswerBox(box: HTMLElement, r: RoundState): void {
+  const look = boxLook(r);
+  const cls = look?.cls ?? 'answer-box';
+  if (box.className !== cls) box.className = cls;
+  setHidden(box, !look);
+  const word = box.querySelector(':scope > .fact > .verdict');
+  if (word && word.textContent !== (look?.word ?? '')) word.textContent = look?.word ?? '';
 }
 
 /** How option `i` looks: hidden by 50/50, the right one or the wrong pick once settled, with its mark. */
@@ -138,6 +157,8 @@ interface ChangingPart {
   draw: (r: RoundState) => HTMLElement;
   /** True when the drawn part already shows the round as it is now. */
   same?: (drawn: HTMLElement, r: RoundState) => boolean;
+  /** Brings the drawn part up to date itself, instead of a fresh drawing patched onto it. */
+  update?: (drawn: HTMLElement, r: RoundState) => void;
 }
 
 /**
@@ -150,7 +171,7 @@ const CHANGING: readonly ChangingPart[] = [
     draw: (r) => powerupRow(r, ROW_ACTIONS),
     same: (row, r) => row.dataset.facts === rowFacts(r),
   },
-  { at: '#answer-box', draw: answerBox },
+  { at: '#answer-box', draw: answerBox, update: lookAnswerBox },
   { at: '#verdict-live', draw: liveLine },
 ];
 
@@ -179,7 +200,8 @@ export function repaintQuiz(): boolean {
   CHANGING.forEach((part, k) => {
     const target = old[k] as HTMLElement;
     if (part.same?.(target, r)) return;
-    patchNode(target, part.draw(r));
+    if (part.update) part.update(target, r);
+    else patchNode(target, part.draw(r));
     translate(target);
   });
   paintAdTime(r);

@@ -1,4 +1,5 @@
 // Rewarded, banner and interstitial ads, only where the Android shell offers them; a reward is credited once.
+import { setHidden } from '../core/dom';
 import { toast } from '../core/overlays';
 import { cancel, later } from '../core/timers';
 import { callAndroid, hasAndroid, shellWindow } from './bridge';
@@ -29,8 +30,7 @@ export const Ads = {
   },
 
   banner(show: boolean): void {
-    const slot = document.getElementById('banner-slot');
-    if (slot) slot.hidden = true;
+    setHidden(document.getElementById('banner-slot'), true);
     callAndroid('showBanner', show);
   },
 
