@@ -83,10 +83,7 @@ function boxLook(r: RoundState): { cls: string; word: string } | null {
   return { cls: `answer-box ${verdict === 'right' ? 'good' : 'bad'}`, word: VERDICT_TEXT[verdict] };
 }
 
-/**
- * Drawn with the question and hidden until it is settled, so the verdict only shows it and names it: building
- * and laying out the fact in the verdict's own frame was a large share of that frame.
- */
+/** Drawn with the question and hidden until it is settled, so the verdict's frame only shows and names it. */
 function answerBox(r: RoundState): HTMLElement {
   const q = r.list[r.i];
   const look = boxLook(r);
