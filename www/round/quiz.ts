@@ -76,11 +76,12 @@ const ROW_ACTIONS = {
   adTime,
 };
 
-/** The answer box's look once the question is settled; null while it is open (or was skipped). */
-function boxLook(r: RoundState): { cls: string; word: string } | null {
+/** The answer box's look: shown and named once the question is settled, hidden while open or when skipped. */
+function boxLook(r: RoundState): { cls: string; word: string; hidden: boolean } {
   const verdict = verdictOf(r, r.answers.at(-1)?.right ?? false);
-  if (!verdict || r.picked === PICK_SKIP) return null;
-  return { cls: `answer-box ${verdict === 'right' ? 'good' : 'bad'}`, word: VERDICT_TEXT[verdict] };
+  if (!verdict || r.picked === PICK_SKIP) return { cls: 'answer-box', word: '', hidden: true };
+  const cls = `answer-box ${verdict === 'right' ? 'good' : 'bad'}`;
+  return { cls, word: VERDICT_TEXT[verdict], hidden: false };
 }
 
 /** Drawn with the question and hidden until it is settled, so the verdict's frame only shows and names it. */
@@ -90,8 +91,8 @@ function answerBox(r: RoundState): HTMLElement {
   const last = r.i + 1 >= r.list.length;
   return h(
     'div',
-    { id: 'answer-box', class: look?.cls ?? 'answer-box', hidden: !look },
-    h('p', { class: 'fact' }, h('b', { class: 'verdict', text: look?.word ?? '' }), ': ', q ? QS(q).f : ''),
+    { id: 'answer-box', class: look.cls, hidden: look.hidden },
+    h('p', { class: 'fact' }, h('b', { class: 'verdict', text: look.word }), ': ', q ? QS(q).f : ''),
     h('button', {
       class: 'btn wide',
       id: 'next-btn',
@@ -105,11 +106,10 @@ function answerBox(r: RoundState): HTMLElement {
 /** Shows or hides the drawn answer box and names its verdict; the fact and the way on stay as drawn. */
 function lookAnswerBox(box: HTMLElement, r: RoundState): void {
   const look = boxLook(r);
-  const cls = look?.cls ?? 'answer-box';
-  if (box.className !== cls) box.className = cls;
-  setHidden(box, !look);
+  if (box.className !== look.cls) box.className = look.cls;
+  setHidden(box, look.hidden);
   const word = box.querySelector(':scope > .fact > .verdict');
-  if (word && word.textContent !== (look?.word ?? '')) word.textContent = look?.word ?? '';
+  if (word && word.textContent !== look.word) word.textContent = look.word;
 }
 
 /** How option `i` looks: hidden by 50/50, the right one or the wrong pick once settled, with its mark. */
@@ -159,8 +159,8 @@ interface ChangingPart {
 }
 
 /**
- * The parts of a drawn question besides its options that a tap can change, drawn afresh from the round. The
- * power-ups mostly stay as they were: building and comparing them took about a third of the tap's frame.
+ * The parts of a drawn question besides its options that a tap can change, brought up to date from the round.
+ * The power-ups mostly stay as they were: building and comparing them took about a third of the tap's frame.
  */
 const CHANGING: readonly ChangingPart[] = [
   {
