@@ -119,5 +119,7 @@ export default defineConfig({
     root: '.',
     include: ['www/**/*.test.ts', 'scripts/**/*.test.mjs', 'server/**/*.test.ts'],
     environment: 'happy-dom',
+    // a machine shared by several runs at once does better with few workers each
+    ...(process.env.UNIT_WORKERS ? { maxWorkers: Number(process.env.UNIT_WORKERS) } : {}),
   },
 });
