@@ -2,16 +2,18 @@
 // service on an embedded database of their own, answering the program's fetch seam. Tests of the sync module
 // meet the service as it really answers; one per test file (the database takes seconds to start), a fresh
 // account per test.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { backendApp } from '../server/backend/app';
 import { issueSession, REFRESH_IDLE_MS, type SessionJson } from '../server/backend/sessions';
 import { SITE_LIMITS } from '../server/config';
-import type { Db } from '../server/db';
+import { type Db, migrationFiles, openDb } from '../server/db';
 import { siteApp } from '../server/site/app';
 import { linkStore } from '../server/site/linkStore';
 import { userFromService } from '../server/site/verifyUser';
-import { openTestDb } from '../server/testing/databases';
 import { fixtureDist } from '../server/testing/site';
 import { type AuthSession, sessionFrom } from '../www/model/tokens';
 import { SETTINGS } from '../www/sync/host';
@@ -74,8 +76,43 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+const MIGRATIONS = resolve(import.meta.dirname, '../supabase/migrations');
+const PGLITE = resolve(import.meta.dirname, '../node_modules/@electric-sql/pglite/package.json');
+
+/** A folder of a database with every migration applied, made once per set of migrations and kept. */
+async function templateFolder(): Promise<string> {
+  const hash = createHash('sha256').update(readFileSync(PGLITE));
+  for (const name of migrationFiles(MIGRATIONS))
+    hash.update(name).update(readFileSync(join(MIGRATIONS, name)));
+  const folder = join(tmpdir(), `zv-standin-${hash.digest('hex').slice(0, 16)}`);
+  if (existsSync(folder)) return folder;
+  const building = mkdtempSync(join(tmpdir(), 'zv-standin-building-'));
+  await (await openDb({ dataDir: building })).close();
+  try {
+    renameSync(building, folder);
+  } catch {
+    rmSync(building, { recursive: true, force: true }); // another test file made it meanwhile
+  }
+  return folder;
+}
+
+// A new database runs initdb, seconds under load; a copy of a finished one opens in a fraction of that.
+async function freshDb(): Promise<Db> {
+  const template = await templateFolder();
+  const copy = mkdtempSync(join(tmpdir(), 'zv-standin-db-'));
+  cpSync(template, copy, { recursive: true });
+  const db = await openDb({ dataDir: copy });
+  return {
+    ...db,
+    async close() {
+      await db.close();
+      rmSync(copy, { recursive: true, force: true });
+    },
+  };
+}
+
 export async function useStandIn(): Promise<StandIn> {
-  const db = await openTestDb(undefined);
+  const db = await freshDb();
   let offset = 0;
   const clock = () => Date.now() + offset;
   const policy = { idleMs: REFRESH_IDLE_MS, now: () => clock() };
@@ -155,6 +192,7 @@ export async function useStandIn(): Promise<StandIn> {
     },
     reset() {
       standIn.sent = [];
+      inFlight.clear(); // a request a test left held answers no one now
       standIn.meanwhile = null;
       standIn.date = clock;
       offset = 0;
