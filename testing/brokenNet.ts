@@ -7,7 +7,6 @@ import { type FetchLike, type Method, useFetch } from '../www/sync/net';
 export interface Seen {
   method: Method;
   path: string; // "/rest/v1/profiles?select=*&id=eq.u1"
-  headers: Record<string, string>;
   body: unknown;
 }
 
@@ -27,7 +26,6 @@ export function useServer(handler: Handler): Seen[] {
     const req: Seen = {
       method: init.method,
       path,
-      headers: init.headers,
       body: init.body === undefined ? undefined : JSON.parse(init.body),
     };
     seen.push(req);

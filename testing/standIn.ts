@@ -1,7 +1,7 @@
-// The real server in this process, wired as `npm start` wires it: the account stand-in and the site's link
-// service on an embedded database of their own, answering the program's fetch seam. Tests of the sync module
-// meet the service as it really answers; one per test file (the database takes seconds to start), a fresh
-// account per test.
+// The real server in this process: the account stand-in and the site's link service, on one origin as
+// `npm start` serves them, on an embedded database of their own, answering the program's fetch seam. Tests of
+// the sync module meet the service as it really answers: one server per test file, a fresh account per test.
+// Its database is a copy of one prepared once per set of migrations, kept in the system's temporary folder.
 import { createHash, randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -131,15 +131,12 @@ export async function useStandIn(): Promise<StandIn> {
     SETTINGS.publicKey,
   );
   const links = linkStore(db, SECRET, SITE_LIMITS.linkTtlMs);
+  const dist = fixtureDist();
   const site = siteApp({
     db,
     secret: SECRET,
-    distDir: fixtureDist(),
-    verifyUser: userFromService(
-      (url, init) => Promise.resolve(backend.request(url, init)),
-      '',
-      SETTINGS.publicKey,
-    ),
+    distDir: dist,
+    verifyUser,
   });
   const server = new Hono();
   server.route('/', backend);
@@ -263,6 +260,7 @@ export async function useStandIn(): Promise<StandIn> {
     async close() {
       useFetch(null);
       await db.close();
+      rmSync(dist, { recursive: true, force: true });
     },
   };
   standIn.reset();
