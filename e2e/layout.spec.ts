@@ -15,6 +15,8 @@ async function lastControlAndBar(page: Page): Promise<{ bar: number; barHeight: 
   return page.evaluate(async () => {
     // scrolled to the end once the bar's arrival has been laid out, so a page that grew is measured at its end
     const toEnd = () => window.scrollTo(0, document.documentElement.scrollHeight);
+    // a face that arrives late sets the words again, at another height
+    await document.fonts.ready;
     toEnd();
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     toEnd();
