@@ -40,7 +40,10 @@ interface Box {
   rgba: [number, number, number, number];
 }
 
-/** Every visible run of text with its colour (ancestor opacity folded in); disabled controls are exempt. */
+/**
+ * Every visible run of text with its colour (ancestor opacity folded in); disabled controls are exempt, except
+ * a settled question's filled options, which are disabled but carry the verdict.
+ */
 async function textBoxes(page: Page): Promise<Box[]> {
   return page.evaluate(() => {
     const out: Box[] = [];
@@ -50,8 +53,9 @@ async function textBoxes(page: Page): Promise<Box[]> {
       const text = (n.textContent ?? '').trim();
       // letters or digits only: emoji and marks are pictures, not text to read
       if (!el || !/[\p{L}\p{N}]/u.test(text)) continue;
-      if (el.closest('[aria-hidden="true"], .sr-only, :disabled, [aria-disabled="true"], [hidden], #fx'))
-        continue;
+      const exempt =
+        '[aria-hidden="true"], .sr-only, :disabled:not(.opt.right, .opt.wrong), [aria-disabled="true"], [hidden], #fx';
+      if (el.closest(exempt)) continue;
       const css = getComputedStyle(el);
       if (css.visibility !== 'visible') continue;
       const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?/.exec(css.color);

@@ -111,18 +111,19 @@ function answerBox(r: RoundState): Element {
   );
 }
 
-/** How option `i` looks: hidden by 50/50, the right one or the wrong pick once settled, with its mark. */
+/** How option `i` looks: hidden by 50/50, or once settled the right one, the wrong pick (marked) or dimmed. */
 export function optionLook(r: RoundState, i: number, right: number): OptionState {
-  if (r.locked && r.picked !== null) {
+  const settled = r.locked && r.picked !== null;
+  if (settled) {
     const note =
       i === right ? (i === r.picked ? MARK_NOTES.pickedRight : MARK_NOTES.right) : MARK_NOTES.pickedWrong;
     // the picked right one is the one that swells; a right one shown after a miss only fills
     if (i === right)
-      return { cls: i === r.picked ? 'right picked' : 'right', disabled: true, mark: { sign: '✓', note } };
-    if (i === r.picked) return { cls: 'wrong', disabled: true, mark: { sign: '✗', note } };
+      return { cls: i === r.picked ? 'right picked' : 'right', disabled: true, mark: { sign: 'tick', note } };
+    if (i === r.picked) return { cls: 'wrong', disabled: true, mark: { sign: 'close', note } };
   }
   if (r.hidden.includes(i)) return { cls: 'gone', disabled: true };
-  return { cls: '', disabled: r.locked };
+  return settled ? { cls: 'dim', disabled: true } : { cls: '', disabled: r.locked };
 }
 
 /** What a screen reader hears once the question is settled: the verdict and, when missed, the right answer. */
