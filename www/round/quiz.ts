@@ -3,7 +3,7 @@
 
 import { play } from '../audio/sfx';
 import { PICK_SKIP, PICK_TIMEOUT } from '../content/modes';
-import { catChip, toneStyle } from '../core/catTones';
+import { catChip, roundToneCat, toneStyle } from '../core/catTones';
 import { EXTRA_SECONDS, PRICE_HINT } from '../core/constants';
 import { h } from '../core/dom';
 import { icon } from '../core/icons';
@@ -182,11 +182,12 @@ export function viewQuiz(): Node | null {
     (i) => optionLook(r, i, q.a),
     (i) => answer(i),
   );
+  const tone = roundToneCat(r.cat, r.challenge);
   const section = h(
     'section',
     {
       class: 'screen quiz',
-      style: toneStyle(r.cat),
+      style: toneStyle(tone),
       'data-key': `q${r.i}`,
       'data-title': L(`السؤال ${num(r.i + 1)} من ${num(total)}`, `Question ${r.i + 1} of ${total}`),
     },
@@ -215,7 +216,7 @@ export function viewQuiz(): Node | null {
       { class: 'q-progress' },
       h('div', { style: `width:${(r.i / total) * 100}%;--from:${(Math.max(0, r.i - 1) / total) * 100}%` }),
     ),
-    catChip(r.cat),
+    catChip(r.cat, tone),
     stageLine,
     body,
     powerupRow(r, ROW_ACTIONS),
