@@ -14,6 +14,19 @@ const ROUTES: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
   ['home', (p) => openScreen(p, 'home')],
   ['cats', (p) => openScreen(p, 'cats')],
   ['stages/games', (p) => openScreen(p, 'stages/games')],
+  [
+    'a ladder with stages done and a chosen difficulty',
+    async (p) => {
+      await p.evaluate(() => {
+        const s = JSON.parse(localStorage.getItem('zv_app_v3') || '{}');
+        s.stages = { football: { cleared: 4, unlocked: 5 } };
+        s.diff = 'normal';
+        localStorage.setItem('zv_app_v3', JSON.stringify(s));
+      });
+      await p.reload();
+      await openScreen(p, 'stages/football');
+    },
+  ],
   ['shop', (p) => openScreen(p, 'shop')],
   ['ach', (p) => openScreen(p, 'ach')],
   [
