@@ -168,7 +168,7 @@ export function momentsOf(res: RoundResult): Moment[] {
       ? {
           id: 'run',
           icon: 'flame',
-          text: L(`أحسن سلسلة ليك: ${num(res.run)} صح ورا بعض`, `Your best run: ${res.run} right in a row`),
+          text: L(`أحسن سلسلة: ${num(res.run)} ورا بعض`, `Best run: ${res.run} in a row`),
         }
       : null,
     res.levelUp

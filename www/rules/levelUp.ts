@@ -48,8 +48,7 @@ function gainLines(g: LevelGains): Child[] {
         h('span', { text: 'إنجاز جديد' }),
         ': ',
         h('b', { text: a.name }),
-        ' ',
-        h('span', { class: 'gold', text: L(`+${num(a.reward)} عملة`, `+${a.reward} coins`) }),
+        h('span', { class: 'levelup-reward', text: L(`+${num(a.reward)} عملة`, `+${a.reward} coins`) }),
       ),
     );
   if (lines.length) return lines;
