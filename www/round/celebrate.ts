@@ -2,7 +2,7 @@
 // never lands over a control the player is reaching for; the result's own moments (the badges and the
 // confetti of a perfect round) wait under it and play once it is gone, where they can be seen.
 import { play } from '../audio/sfx';
-import { requestRedraw } from '../core/commit';
+import { requestRedraw, whenPainted } from '../core/commit';
 import { confetti } from '../core/overlays';
 import { route } from '../core/shell';
 import { levelGains, showLevelUp } from '../rules/levelUp';
@@ -23,13 +23,13 @@ function playMoments(res: RoundResult): void {
   requestRedraw();
 }
 
-/** The card gone, focus goes to the top of the result, where a reader starts. */
+/** The card gone, focus goes to the top of the result, where a reader starts, once it is drawn again. */
 function afterCard(res: RoundResult): void {
   playMoments(res);
-  const heading = document.querySelector<HTMLElement>('#content .result h1');
-  if (!heading || route() !== 'result') return;
-  heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
+  whenPainted(() => {
+    if (route() === 'result')
+      document.querySelector<HTMLElement>('#content .result h1')?.focus({ preventScroll: true });
+  });
 }
 
 /** The result just arrived: its sound, then the level-up card when the round reached a level, or the moments. */

@@ -208,7 +208,8 @@ export function viewResult(): Node | null {
     { class: 'screen result', style: toneStyle(res.cat) },
     catChip(res.cat),
     scoreRing(res, v.pct),
-    h('h1', { class: `verdict ${v.tone}`, text: L(v.ar, v.en) }),
+    // where focus goes once the level-up card is gone
+    h('h1', { class: `verdict ${v.tone}`, tabindex: '-1', text: L(v.ar, v.en) }),
     momentStrip(res),
     h(
       'div',
