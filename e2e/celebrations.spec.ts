@@ -95,11 +95,10 @@ test.describe('with motion', () => {
     await player(page, { xp: 2000, bestRun: 8 });
     await playDaily(page, ALL_RIGHT);
     await expect(confetti(page).first()).toBeAttached();
-    await settled(page);
     await page.locator('#again-btn').click();
     await expect(page).toHaveURL(/#quiz$/);
     await expect(page.locator('.opt').first()).toBeVisible();
-    await expect(confetti(page)).toHaveCount(0);
+    // read once, at once: pieces left to fall would be gone by themselves within seconds
     expect(await page.locator('#fx').evaluate((fx) => fx.childElementCount)).toBe(0);
   });
 });
