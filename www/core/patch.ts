@@ -41,6 +41,8 @@ export function patchChildren(old: Node, next: Node): void {
     const cur = had[i];
     const part = keptOrDrawn(drawn, cur);
     if (part?.kept) return;
+    // a part drawn here, out of place, missed the drawing's translation
+    if (part) translate(part.node);
     const node = part?.node ?? drawn;
     if (!cur) old.appendChild(node);
     else if (sameKind(cur, node)) {
