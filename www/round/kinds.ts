@@ -42,7 +42,7 @@ const choiceView: KindView = (q, look, pick) => {
         {
           class: optClass(l),
           type: 'button',
-          dataset: { i: String(i) },
+          'data-i': String(i),
           disabled: l.disabled,
           on: { click: () => pick(i) },
         },

@@ -113,8 +113,9 @@ export function powerupRow(r: RoundState, act: PowerupActions): HTMLElement {
         hidden: !adTimeOffered(r),
         on: { click: act.adTime },
       },
-      icon('📺'),
-      L('خد وقت زيادة', 'Get extra time'),
+      byLook('pu-adtime-face', { en: isEn() }, () =>
+        h('span', { class: 'pu-face' }, icon('📺'), L('خد وقت زيادة', 'Get extra time')),
+      ),
     ),
   );
 }
