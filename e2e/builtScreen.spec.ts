@@ -58,6 +58,66 @@ test.describe('a new guest', () => {
   }
 });
 
+test('before the page has read its last script, a frame shows only the first screen its head script chose', async ({
+  page,
+}) => {
+  // the page as it stands between its head script and its last one: the program held, the last script gone
+  await page.route(/\/play\/(#.*)?$/, async (route) => {
+    const res = await route.fetch();
+    const html = (await res.text()).replace(/<script>(?![\s\S]*<script>)[\s\S]*?<\/script>/, '');
+    await route.fulfill({ response: res, body: html });
+  });
+  await page.route(MAIN, (route) => route.abort());
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#daily-btn, #welcome, .tab-label')]
+        .filter((el) => el.checkVisibility())
+        .map((el) => (el.id === 'welcome' ? 'welcome' : (el.textContent ?? '').trim())),
+    );
+  await page.goto('./');
+  const cases: Array<[Record<string, unknown> | null, string | null, string[]]> = [
+    [{ lang: 'en' }, '1', ['Start the daily round', 'Home', 'Categories', 'Stages', 'Shop', 'Achievements']],
+    [{}, '1', ['ابدأ الجولة اليومية', 'الرئيسية', 'الأقسام', 'المراحل', 'المتجر', 'إنجازاتي']],
+    [
+      { lang: 'en' },
+      null,
+      ['Start the daily round', 'Home', 'Categories', 'Stages', 'Shop', 'Achievements', 'welcome'],
+    ],
+    [{ coins: 40 }, '1', []],
+  ];
+  for (const [record, skip, expected] of cases) {
+    await page.evaluate(
+      ([r, s]) => {
+        localStorage.clear();
+        if (r) localStorage.setItem('zv_app_v3', JSON.stringify(r));
+        if (s) localStorage.setItem('zv_welcome_skip', s);
+      },
+      [record, skip] as const,
+    );
+    await page.reload();
+    expect(await shown()).toEqual(expected);
+  }
+});
+
+test('a page whose own scripts are not let run starts on one screen, in the player language, drawn by the program', async ({
+  page,
+}) => {
+  await page.route(/\/play\/(#.*)?$/, async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({
+      response: res,
+      body: (await res.text()).replace(/<script>[\s\S]*?<\/script>/g, ''),
+    });
+  });
+  await page.addInitScript(() => localStorage.setItem('zv_app_v3', JSON.stringify({ lang: 'en' })));
+  await page.goto('./');
+  await expect(page.locator('#daily-btn')).toHaveText('Start the daily round');
+  expect(await page.locator('#daily-btn').count()).toBe(1);
+  await expect(page.locator('.tab')).toHaveCount(5);
+  await expect(page.locator('#tabs')).toHaveAttribute('aria-label', 'Navigation');
+  expect(await page.locator('[data-built-lang], [data-built], #welcome').count()).toBe(0);
+});
+
 test('a player who has played gets the home the program draws, never the built guest screen', async ({
   page,
 }) => {
