@@ -118,6 +118,70 @@ test('a page whose own scripts are not let run starts on one screen, in the play
   expect(await page.locator('[data-built-lang], [data-built], #welcome').count()).toBe(0);
 });
 
+/** How many pixels of two screenshots differ by more than rasterising noise (a few levels in a gradient). */
+async function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async (images) => {
+      const data = await Promise.all(
+        images.map(async (src) => {
+          const img = new Image();
+        img.src = src;
+        await img.decode();
+          const canvas = new OffscreenCanvas(img.width, img.height);
+          const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, img.width, img.height).data;
+        }),
+      );
+      const [x, y] = data as [Uint8ClampedArray, Uint8ClampedArray];
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let apart = 0;
+      for (let i = 0; i < x.length; i += 4)
+        if ([0, 1, 2].some((c) => Math.abs((x[i + c] ?? 0) - (y[i + c] ?? 0)) > 16)) apart += 1;
+      return apart;
+    },
+    [a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`),
+  );
+}
+
+test.describe('the first screen before the whole stylesheet comes', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+  for (const [lang, width, skip] of [
+    ['ar', 390, '1'],
+    ['en', 390, '1'],
+    ['ar', 1280, '1'],
+    ['en', 390, null],
+  ] as const) {
+    test(`looks as it does with it: ${lang}, ${width} px${skip ? '' : ', welcome'}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.addInitScript(
+        ([l, s]) => {
+          localStorage.setItem('zv_app_v3', JSON.stringify({ lang: l }));
+          if (s) localStorage.setItem('zv_welcome_skip', s);
+        },
+        [lang, skip] as const,
+      );
+      await page.route(MAIN, (route) => route.abort());
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('./', { waitUntil: 'commit' });
+      await page.locator('#daily-btn').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const before = await page.screenshot();
+      release();
+      await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.endsWith('.css')));
+      await page.evaluate(() => document.fonts.ready);
+      expect(await pixelsApart(page, before, await page.screenshot())).toBe(0);
+    });
+  }
+});
+
 test('a player who has played gets the home the program draws, never the built guest screen', async ({
   page,
 }) => {

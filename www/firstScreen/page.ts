@@ -1,6 +1,7 @@
 // Build time: the built page, which carries the guest's first screen in both languages side by side, each
 // node the regions hold marked with its language, the welcome layer after the window, and the two inline
-// scripts of ./place.ts: one in the head that chooses, one at the body's end that removes the rest.
+// scripts of ./place.ts: one in the head that chooses, one at the body's end that removes the rest; and the
+// first screen's own rules inline in the head, the whole stylesheet after the last script.
 import { BUILT } from '../core/patch.ts';
 import { KEYS } from '../core/storage.ts';
 import type { PlaceKeys } from './place.ts';
@@ -90,4 +91,15 @@ export function buildPage(
     '</body>',
     `${welcome}\n<script>${end}</script>\n</body>`,
   );
+}
+
+/**
+ * The page with the first screen's rules inline where its stylesheet was, and the stylesheet at the body's end:
+ * after the last script, which would otherwise wait for it.
+ */
+export function withFirstScreenCss(html: string, css: string): string {
+  const link = html.match(/<link rel="stylesheet"[^>]*>/)?.[0];
+  if (!link) throw new Error('the page has no stylesheet');
+  if (/<\/style/i.test(css)) throw new Error("the first screen's rules would end their own element");
+  return html.replace(link, `<style>${css}</style>`).replace('</body>', `${link}\n</body>`);
 }

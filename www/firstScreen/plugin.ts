@@ -1,10 +1,12 @@
 // Build step: the built page carries the guest's first screen in both languages, drawn by the program itself
-// on a page of happy-dom, and the inline scripts that choose and keep the right one before the first frame.
+// on a page of happy-dom, the inline scripts that choose and keep the right one before the first frame, and
+// the rules of the stylesheet that screen needs, inline; the whole sheet moves to the end of the body.
 import { Window } from 'happy-dom';
 import { type InlineConfig, minifySync, type Plugin, runnerImport } from 'vite';
 import type { Lang } from '../core/lang.ts';
+import { firstScreenCss, selectorsOf, stylesANode } from './critical.ts';
 import type { drawFirstScreen } from './draw.ts';
-import { buildPage, type FirstScreen, placeKeys } from './page.ts';
+import { buildPage, type FirstScreen, placeKeys, withFirstScreenCss } from './page.ts';
 import { chooseFirstScreen, type PlaceKeys, placeFirstScreen } from './place.ts';
 
 const LANGS: readonly Lang[] = ['ar', 'en'];
@@ -48,7 +50,13 @@ export function firstScreen(draw: string, load: Pick<InlineConfig, 'define' | 'p
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
+        const sheet = html.match(/<link rel="stylesheet"[^>]*href="[^"]*\/(assets\/[^"/]+\.css)"/)?.[1];
+        const asset = sheet ? ctx.bundle?.[sheet] : undefined;
+        if (!asset || asset.type !== 'asset') throw new Error('the page has no stylesheet of the build');
+        const css = String(asset.source);
+        const selectors = selectorsOf(css);
+        const styling = new Set<string>();
         const page = html.replace(/<script[\s\S]*?<\/script>/g, '');
         const screens = {} as Record<Lang, FirstScreen>;
         for (const lang of LANGS) {
@@ -58,13 +66,19 @@ export function firstScreen(draw: string, load: Pick<InlineConfig, 'define' | 'p
               configFile: false,
               logLevel: 'error',
             });
-            return module.drawFirstScreen(lang);
+            const screen = module.drawFirstScreen(lang);
+            for (const s of selectors) if (stylesANode(document, s)) styling.add(s);
+            return screen;
           });
         }
-        return buildPage(html, screens, (attributes) => ({
+        const built = buildPage(html, screens, (attributes) => ({
           head: pageScript(chooseFirstScreen, placeKeys({})),
           end: pageScript(placeFirstScreen, placeKeys(attributes)),
         }));
+        return withFirstScreenCss(
+          built,
+          firstScreenCss(css, (s) => styling.has(s)),
+        );
       },
     },
   };
