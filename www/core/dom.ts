@@ -28,7 +28,8 @@ export function h<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   if (props) {
-    for (const [key, value] of Object.entries(props)) {
+    for (const key in props) {
+      const value = props[key];
       if (value == null || value === false) continue;
       if (key === 'on') {
         HANDLERS.set(el, value as Record<string, Handler>);

@@ -27,8 +27,10 @@ const ROOT_ATTRS: Readonly<Record<string, string>> = {
   focusable: 'false',
 };
 
-/** An icon one em high, beside words that carry the meaning: hidden from screen readers and from focus. */
-export function icon(name: IconName): SVGSVGElement {
+// each drawing built once; an icon is a copy of it, which costs far less than building it again
+const built = new Map<IconName, SVGSVGElement>();
+
+function build(name: IconName): SVGSVGElement {
   const root = document.createElementNS(NS, 'svg');
   root.setAttribute('class', `icon icon-${name}`);
   for (const [k, v] of Object.entries(ROOT_ATTRS)) root.setAttribute(k, v);
@@ -46,6 +48,18 @@ export function icon(name: IconName): SVGSVGElement {
     root.appendChild(path);
   }
   return root;
+}
+
+/** An icon one em high, beside words that carry the meaning: hidden from screen readers and from focus. */
+export function icon(name: IconName): SVGSVGElement {
+  let proto = built.get(name);
+  // a drawing the later chunk has not brought yet is drawn as it stands and kept only once it is there
+  if (!proto) {
+    proto = build(name);
+    if (!drawn[name]) return proto;
+    built.set(name, proto);
+  }
+  return proto.cloneNode(true) as SVGSVGElement;
 }
 
 /** The drawing for each emoji the catalogs and rules name as an icon. */

@@ -16,11 +16,14 @@ const sameKind = (a: Node, b: Node): boolean =>
 
 // by name, not through `attributes`: each entry read from that list is a node kept with its element
 function patchAttributes(old: Element, next: Element): void {
-  for (const name of old.getAttributeNames()) if (!next.hasAttribute(name)) old.removeAttribute(name);
-  for (const name of next.getAttributeNames()) {
+  const names = next.getAttributeNames();
+  for (const name of names) {
     const value = next.getAttribute(name) ?? '';
     if (old.getAttribute(name) !== value) old.setAttribute(name, value);
   }
+  // old now holds every name of next: as many names means no others
+  if (old.attributes.length === names.length) return;
+  for (const name of old.getAttributeNames()) if (!next.hasAttribute(name)) old.removeAttribute(name);
 }
 
 export function patchNode(old: Node, next: Node): void {
@@ -35,20 +38,37 @@ export function patchNode(old: Node, next: Node): void {
 }
 
 export function patchChildren(old: Node, next: Node): void {
-  const had = [...old.childNodes];
-  const want = [...next.childNodes];
-  want.forEach((drawn, i) => {
-    const cur = had[i];
-    const part = keptOrDrawn(drawn, cur);
-    if (part?.kept) return;
+  let cur = old.firstChild;
+  let drawn = next.firstChild;
+  while (drawn) {
+    // read first: the drawn node may move into the page
+    const following: ChildNode | null = drawn.nextSibling;
+    const part = keptOrDrawn(drawn, cur ?? undefined);
+    if (part?.kept) {
+      cur = cur?.nextSibling ?? null;
+      drawn = following;
+      continue;
+    }
+    // a part drawn here, out of place, missed the drawing's translation
+    if (part) translate(part.node);
     const node = part?.node ?? drawn;
     if (!cur) old.appendChild(node);
     else if (sameKind(cur, node)) {
       patchNode(cur, node);
       patchedInto(node, cur);
-    } else old.replaceChild(node, cur);
-  });
-  for (const extra of had.slice(want.length)) extra.remove();
+      cur = cur.nextSibling;
+    } else {
+      const after: ChildNode | null = cur.nextSibling;
+      old.replaceChild(node, cur);
+      cur = after;
+    }
+    drawn = following;
+  }
+  while (cur) {
+    const after: ChildNode | null = cur.nextSibling;
+    cur.remove();
+    cur = after;
+  }
 }
 
 /** Marks a region whose nodes came with the page (the built first screen), not from a drawing. */

@@ -186,7 +186,8 @@ function show(node: Node): void {
       window.scrollTo?.(0, 0);
     }
     keepFocus?.();
-    translate(document.body);
+    // the content went in translated; the bars around it are drawn in place
+    for (const bar of [$.top(), $.tabs(), $.banner(), $.interstitial()]) translate(bar);
     if (!same) arrive(content, !first);
     afterRender();
   };
@@ -216,6 +217,15 @@ function paintTabs(lit: string | null): void {
   }
 }
 
+/**
+ * Shows or hides the tab bar; the page's class says which, so the style needs no `:has()`, whose test Chrome
+ * repeats over the whole page each time any element's `hidden` changes.
+ */
+function showTabs(on: boolean): void {
+  setHidden($.tabs(), !on);
+  document.documentElement.classList.toggle('no-tabs', !on);
+}
+
 /** Draws the top bar and the current screen from state. */
 export function render(): void {
   const r = route();
@@ -223,14 +233,14 @@ export function render(): void {
   const roundScreen = wiring.rounds[r];
   if (roundScreen && !tabUnderRound) {
     // the question screen has no tab bar: a tap meant for the button that goes on must never land on a tab
-    setHidden($.tabs(), r === 'quiz');
+    showTabs(r !== 'quiz');
     paintTabs(null);
     const roundView = roundScreen.view();
     // a round that just ended keeps its last screen until the result comes (after an ad or a level-up banner)
     if (roundView) show(roundView);
     return;
   }
-  setHidden($.tabs(), false);
+  showTabs(true);
   const tab = currentTab();
   const draw = wiring.screens[tab] ?? wiring.screens.home;
   const node = draw?.();

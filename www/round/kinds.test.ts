@@ -52,8 +52,8 @@ describe('the choice body', () => {
       ['button', '2'],
       ['button', '3'],
     ]);
-    expect(texts(body, '.opt > .opt-key')).toEqual(keys);
-    expect(texts(body, '.opt > .opt-text')).toEqual(side.o);
+    expect(texts(body, '.opt .opt-key')).toEqual(keys);
+    expect(texts(body, '.opt .opt-text')).toEqual(side.o);
     expect(keys.map((_, i) => optionKey(i))).toEqual(keys);
   });
 

@@ -42,12 +42,19 @@ const choiceView: KindView = (q, look, pick) => {
         {
           class: optClass(l),
           type: 'button',
-          dataset: { i: String(i) },
+          'data-i': String(i),
           disabled: l.disabled,
           on: { click: () => pick(i) },
         },
-        h('span', { class: 'opt-key', text: optionKey(i) }),
-        h('span', { class: 'opt-text', text: side.o[i] ?? arText }),
+        // the letter and the words stay for the whole question: a verdict only restyles the button
+        byLook(`opt${i}-face`, { q: q.id, en: isEn() }, () =>
+          h(
+            'span',
+            { class: 'opt-face' },
+            h('span', { class: 'opt-key', text: optionKey(i) }),
+            h('span', { class: 'opt-text', text: side.o[i] ?? arText }),
+          ),
+        ),
         ...markParts(l),
       ),
     );
@@ -55,7 +62,9 @@ const choiceView: KindView = (q, look, pick) => {
   return h(
     'div',
     { class: 'q-body' },
-    h('div', { class: 'q-card' }, h('h1', { class: 'q-text', text: side.q })),
+    byLook('q-card', { q: q.id, en: isEn() }, () =>
+      h('div', { class: 'q-card' }, h('h1', { class: 'q-text', text: side.q })),
+    ),
     h('div', { class: 'options' }, ...buttons),
   );
 };

@@ -78,15 +78,22 @@ function powerupButton(r: RoundState, p: PowerupDef, act: PowerupActions): Eleme
           click: (ev) => ((ev.currentTarget as HTMLElement).dataset.ad ? act.hintAd() : act.use(p.item)),
         },
       },
-      ...(ad
-        ? [icon('📺'), L('شوف إعلان وخدها', 'Watch an ad and take it')]
-        : [
-            icon(p.icon),
-            spoken(p.name()),
-            p.label(),
-            h('span', { class: 'sr-only', text: L('، معاك', ', owned') }),
-            ` ${L(num(n), String(n))}`,
-          ]),
+      // what the button says stays while only its count or its being off changes
+      byLook(`${p.id}-face`, { ad, en: isEn() }, () =>
+        h(
+          'span',
+          { class: 'pu-face' },
+          ...(ad
+            ? [icon('📺'), L('شوف إعلان وخدها', 'Watch an ad and take it')]
+            : [
+                icon(p.icon),
+                spoken(p.name()),
+                p.label(),
+                h('span', { class: 'sr-only', text: L('، معاك', ', owned') }),
+              ]),
+        ),
+      ),
+      ad ? null : ` ${L(num(n), String(n))}`,
     ),
   );
 }
@@ -106,8 +113,9 @@ export function powerupRow(r: RoundState, act: PowerupActions): HTMLElement {
         hidden: !adTimeOffered(r),
         on: { click: act.adTime },
       },
-      icon('📺'),
-      L('خد وقت زيادة', 'Get extra time'),
+      byLook('pu-adtime-face', { en: isEn() }, () =>
+        h('span', { class: 'pu-face' }, icon('📺'), L('خد وقت زيادة', 'Get extra time')),
+      ),
     ),
   );
 }

@@ -100,13 +100,15 @@ function answerBox(r: RoundState): Element {
       'div',
       { id: 'answer-box', class: look.cls, hidden: look.hidden },
       h('p', { class: 'fact' }, h('b', { class: 'verdict', text: look.word }), ': ', q ? QS(q).f : ''),
-      h('button', {
-        class: 'btn wide',
-        id: 'next-btn',
-        type: 'button',
-        text: last ? NEXT_TEXT.last : NEXT_TEXT.more,
-        on: { click: advance },
-      }),
+      byLook('next-btn', { en: isEn(), last }, () =>
+        h('button', {
+          class: 'btn wide',
+          id: 'next-btn',
+          type: 'button',
+          text: last ? NEXT_TEXT.last : NEXT_TEXT.more,
+          on: { click: advance },
+        }),
+      ),
     ),
   );
 }
@@ -151,8 +153,7 @@ const liveLine = (r: RoundState): HTMLElement =>
  * The run of right answers, once it is two long. Each new length is a new element (its id names it), so its
  * swell plays again as the run grows.
  */
-function runChip(r: RoundState): HTMLElement | null {
-  const n = rightRun(r.answers);
+function runChip(n: number): HTMLElement | null {
   if (n < RUN_SHOWN_FROM) return null;
   return h(
     'div',
@@ -181,19 +182,16 @@ export function viewQuiz(): Node | null {
     (i) => optionLook(r, i, q.a),
     (i) => answer(i),
   );
-  const section = h(
-    'section',
-    {
-      class: 'screen quiz',
-      style: toneStyle(r.cat),
-      'data-key': `q${r.i}`,
-      'data-title': L(`السؤال ${num(r.i + 1)} من ${num(total)}`, `Question ${r.i + 1} of ${total}`),
-    },
+  const en = isEn();
+  const n = rightRun(r.answers);
+  // the parts a verdict leaves as they were are kept by their records; the ring between drawings is the
+  // countdown's to paint
+  const head = byLook('quiz-head', { q: q.id, i: r.i, total, en, run: n < RUN_SHOWN_FROM ? 0 : n }, () =>
     h(
       'div',
       { class: 'quiz-head' },
       h('div', { class: 'q-count', text: L(`${r.i + 1} من ${total}`, `${r.i + 1} of ${total}`) }),
-      runChip(r),
+      runChip(n),
       ringEl(r),
       reportButton(REPORT_CLOCK),
       h(
@@ -208,13 +206,26 @@ export function viewQuiz(): Node | null {
         icon('close'),
       ),
     ),
-    // the bar grows from where the last question left it
+  );
+  // the bar grows from where the last question left it
+  const progress = byLook('q-progress', { i: r.i, total }, () =>
     h(
       'div',
       { class: 'q-progress' },
       h('div', { style: `width:${(r.i / total) * 100}%;--from:${(Math.max(0, r.i - 1) / total) * 100}%` }),
     ),
-    catChip(r.cat),
+  );
+  const section = h(
+    'section',
+    {
+      class: 'screen quiz',
+      style: toneStyle(r.cat),
+      'data-key': `q${r.i}`,
+      'data-title': L(`السؤال ${num(r.i + 1)} من ${num(total)}`, `Question ${r.i + 1} of ${total}`),
+    },
+    head,
+    progress,
+    byLook('cat-chip', { cat: r.cat, en }, () => catChip(r.cat)),
     stageLine,
     body,
     powerupRow(r, ROW_ACTIONS),

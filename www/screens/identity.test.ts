@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testSession } from '../../testing/fakeServer';
 import { freshPlayer } from '../../testing/page';
+import { testSession } from '../../testing/session';
 import { resolveAvatar, resolvePicture, usePhotoSource } from '../core/avatarFace';
 import { useClock } from '../core/clock';
 import { S } from '../core/state';

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testSession } from '../../testing/fakeServer';
 import { resetPage } from '../../testing/page';
+import { testSession } from '../../testing/session';
 import { flushRedraw } from '../core/commit';
 import { DEVICE } from '../core/device';
 import { closeSheet } from '../core/overlays';

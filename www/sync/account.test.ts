@@ -1,44 +1,51 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backend, json, type Seen, testSession, useServer } from '../../testing/fakeServer';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { json, useServer } from '../../testing/brokenNet';
 import { freshPlayer } from '../../testing/page';
+import { type Account, type StandIn, useStandIn } from '../../testing/standIn';
 import { S } from '../core/state';
 import { KEYS } from '../core/storage';
 import { absorbRedirect, adoptSession, deleteAccount, signOut } from './account';
-import { forgetRow, pushHeld } from './cloud';
+import { forgetRow, pullMerge, pushHeld } from './cloud';
 import { setSyncHooks } from './host';
-import { useFetch } from './net';
 import { saveAuth, session, signedIn, startSession } from './session';
 
 let store: ReturnType<typeof freshPlayer>;
-let seen: Seen[];
+let standIn: StandIn;
+let me: Account;
 const redraw = vi.fn();
 const toastText = () => document.getElementById('toast')?.textContent;
+const paths = () => standIn.sent.map((r) => r.path.split('?')[0]);
 
-beforeEach(() => {
+beforeAll(async () => {
+  standIn = await useStandIn();
+}, 60_000);
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
   store = freshPlayer();
   saveAuth(null);
   forgetRow();
   redraw.mockClear();
   setSyncHooks({ redraw });
-  const served = backend('u1');
-  served.b.user = { id: 'u1', email: 'mona@gmail.com', user_metadata: { full_name: 'Mona' } };
-  seen = useServer(served.handler);
+  standIn.reset();
+  me = await standIn.signIn({ name: 'Mona' });
 });
-afterEach(() => useFetch(null));
+afterEach(() => saveAuth(null));
 
 describe('adoptSession', () => {
-  const link = {
-    access_token: 'at-1',
-    refresh_token: 'rt-1',
-    expires_in: 3600,
-    email: 'mona@gmail.com',
-    id: 'u1',
+  /** The session as the link service hands it over. */
+  const link = () => ({
+    access_token: me.answer.access_token,
+    refresh_token: me.answer.refresh_token,
+    expires_in: me.answer.expires_in,
+    email: me.session.email,
+    id: me.session.id,
     name: 'Mona',
-  };
+  });
 
   it.each([
     ["another account's progress on the device asks first", 'u-old', { coins: 10 }, 'conflict', true],
-    ['the same account merges at once', 'u1', { coins: 10 }, 'uploaded', false],
+    ['the same account merges at once', 'me', { coins: 10 }, 'uploaded', false],
     ['no owner mark merges at once', '', { coins: 10 }, 'uploaded', false],
     ['another account but nothing worth asking about merges at once', 'u-old', {}, 'uploaded', false],
     [
@@ -49,27 +56,22 @@ describe('adoptSession', () => {
       true,
     ],
   ])('%s', async (_, owner, progress, outcome, held) => {
-    Object.assign(S, { owner, ...progress });
-    expect(await adoptSession(link)).toBe(outcome);
+    Object.assign(S, { owner: owner === 'me' ? me.session.id : owner, ...progress });
+    expect(await adoptSession(link())).toBe(outcome);
     expect(pushHeld()).toBe(held);
     expect(session()).toMatchObject({
-      access_token: 'at-1',
-      refresh_token: 'rt-1',
-      id: 'u1',
-      email: 'mona@gmail.com',
+      access_token: me.answer.access_token,
+      refresh_token: me.answer.refresh_token,
+      id: me.session.id,
+      email: me.session.email,
     });
-    if (held) expect(seen).toHaveLength(0);
-    else
-      expect(seen.map((r) => r.path.split('?')[0])).toEqual([
-        '/auth/v1/user',
-        '/rest/v1/profiles',
-        '/rest/v1/profiles',
-      ]);
+    if (held) expect(standIn.sent).toHaveLength(0);
+    else expect(paths()).toEqual(['/auth/v1/user', '/rest/v1/profiles', '/rest/v1/profiles']);
   });
 
   it('looks the identity up before the pull', async () => {
-    await adoptSession(link);
-    expect(session()).toMatchObject({ name: 'Mona', checked: true });
+    await adoptSession({ ...link(), name: '' });
+    expect(session()).toMatchObject({ name: 'Mona', google: true, checked: true });
   });
 
   it.each([[null], [{ ready: true }], [{ access_token: '' }]])(
@@ -77,7 +79,7 @@ describe('adoptSession', () => {
     async (answer) => {
       expect(await adoptSession(answer)).toBe('refused');
       expect(signedIn()).toBe(false);
-      expect(seen).toHaveLength(0);
+      expect(standIn.sent).toHaveLength(0);
     },
   );
 });
@@ -122,19 +124,33 @@ describe('absorbRedirect', () => {
 
 describe('leaving the account', () => {
   it('signing out keeps the progress and the owner mark', () => {
-    startSession(testSession());
-    Object.assign(S, { coins: 40, owner: 'u1' });
+    startSession(me.session);
+    Object.assign(S, { coins: 40, owner: me.session.id });
     signOut();
-    expect([signedIn(), store.data.has(KEYS.auth), S.coins, S.owner]).toEqual([false, false, 40, 'u1']);
+    expect([signedIn(), store.data.has(KEYS.auth), S.coins, S.owner]).toEqual([
+      false,
+      false,
+      40,
+      me.session.id,
+    ]);
     expect(redraw).toHaveBeenCalledOnce();
     expect(toastText()).toBe('اتسجلت خروج — تقدمك لسه على الجهاز');
   });
 
-  it('deleting calls the remote procedure with an empty record and signs out', async () => {
-    startSession(testSession());
+  it('deleting calls the remote procedure with an empty record, the account and its row go, and it signs out', async () => {
+    startSession(me.session);
     S.coins = 40;
+    expect(await pullMerge()).toBe('uploaded');
+    standIn.sent.length = 0;
     expect(await deleteAccount()).toBe(true);
-    expect(seen[0]).toMatchObject({ method: 'POST', path: '/rest/v1/rpc/delete_my_account', body: {} });
+    expect(standIn.sent[0]).toMatchObject({
+      method: 'POST',
+      path: '/rest/v1/rpc/delete_my_account',
+      body: {},
+    });
+    expect(await standIn.row(me.session.id)).toBeUndefined();
+    const { rows } = await standIn.db.query('select 1 from auth.users where id = $1', [me.session.id]);
+    expect(rows).toHaveLength(0);
     expect([signedIn(), S.coins]).toEqual([false, 40]);
     expect(toastText()).toBe('حسابك اتمسح');
   });
@@ -143,7 +159,7 @@ describe('leaving the account', () => {
     ['a server fault', json(500)],
     ['no connection', 'unsent' as const],
   ])('deleting fails calmly on %s and stays signed in', async (_, reply) => {
-    startSession(testSession());
+    startSession(me.session);
     useServer(() => reply);
     expect(await deleteAccount()).toBe(false);
     expect(signedIn()).toBe(true);
@@ -152,6 +168,6 @@ describe('leaving the account', () => {
 
   it('deleting as a guest does nothing', async () => {
     expect(await deleteAccount()).toBe(false);
-    expect(seen).toHaveLength(0);
+    expect(standIn.sent).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { json, useServer } from '../../testing/fakeServer';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { json, type Reply, useServer } from '../../testing/brokenNet';
+import { type StandIn, useStandIn } from '../../testing/standIn';
 import { SETTINGS } from './host';
 import {
   googlePoll,
@@ -9,14 +10,16 @@ import {
   siteAddressFor,
   useNavigator,
 } from './link';
-import { useFetch } from './net';
 
 const page = (href: string) => new URL(href);
+let standIn: StandIn;
 
-afterEach(() => {
-  useFetch(null);
-  useNavigator(null);
-});
+beforeAll(async () => {
+  standIn = await useStandIn();
+}, 60_000);
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+afterEach(() => useNavigator(null));
 
 describe('the site address', () => {
   it.each([
@@ -34,16 +37,14 @@ describe('the site address', () => {
 
 describe('the link service', () => {
   it('starts with a plain-text JSON body and gives the address, the code and the short code to type', async () => {
-    const seen = useServer(() =>
-      json(200, { url: 'https://accounts.example/o?x=1', code: 'K7', user_code: 'BCDF-GHJK' }),
-    );
-    expect(await googleStart()).toEqual({
+    const started = await googleStart();
+    expect(started).toMatchObject({
       ok: true,
-      url: 'https://accounts.example/o?x=1',
-      code: 'K7',
-      userCode: 'BCDF-GHJK',
+      url: expect.stringMatching(/^http:\/\/localhost\/link\/[\w-]{24}$/),
+      code: expect.stringMatching(/.{16,}/),
+      userCode: expect.stringMatching(/^[A-Z]{4}-[A-Z]{4}$/),
     });
-    expect(seen[0]).toMatchObject({
+    expect(standIn.sent[0]).toMatchObject({
       method: 'POST',
       path: '/api/link',
       headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
@@ -71,15 +72,32 @@ describe('the link service', () => {
     expect(await googleStart()).toEqual({ ok: false });
   });
 
-  it.each([
-    [json(200, { ready: false }), { ok: true, ready: false }],
-    [
-      json(200, { ready: true, session: { access_token: 'at' } }),
-      { ok: true, ready: true, session: { access_token: 'at' } },
-    ],
+  it('polls "not yet" until the browser finished, then hands over the session once', async () => {
+    const started = await googleStart();
+    if (!started.ok) throw new Error('no start');
+    expect(await googlePoll(started.code)).toEqual({ ok: true, ready: false });
+    const me = await standIn.signIn({ name: 'Mona' });
+    await standIn.finishLink(started.url, started.userCode, me);
+    expect(await googlePoll(started.code)).toEqual({
+      ok: true,
+      ready: true,
+      session: expect.objectContaining({
+        access_token: me.answer.access_token,
+        refresh_token: me.answer.refresh_token,
+        id: me.session.id,
+        email: me.session.email,
+        name: 'Mona',
+      }),
+    });
+    expect(await googlePoll(started.code)).toEqual({ ok: false });
+    expect(standIn.sent.slice(1).map((r) => r.body)).toEqual(
+      Array(3).fill({ action: 'poll', code: started.code }),
+    );
+  });
+
+  it.each<[Reply, unknown]>([
     [json(200, { ready: 'yes' }), { ok: true, ready: false }],
-    [json(404, { error: 'unknown code' }), { ok: false }],
-    ['unsent' as const, { ok: false }],
+    ['unsent', { ok: false }],
   ])('a poll answered %j gives %j', async (reply, outcome) => {
     const seen = useServer(() => reply);
     expect(await googlePoll('K7')).toEqual(outcome);
