@@ -125,8 +125,8 @@ async function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
       const data = await Promise.all(
         images.map(async (src) => {
           const img = new Image();
-        img.src = src;
-        await img.decode();
+          img.src = src;
+          await img.decode();
           const canvas = new OffscreenCanvas(img.width, img.height);
           const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
           ctx.drawImage(img, 0, 0);

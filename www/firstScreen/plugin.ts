@@ -53,7 +53,7 @@ export function firstScreen(draw: string, load: Pick<InlineConfig, 'define' | 'p
       async handler(html, ctx) {
         const sheet = html.match(/<link rel="stylesheet"[^>]*href="[^"]*\/(assets\/[^"/]+\.css)"/)?.[1];
         const asset = sheet ? ctx.bundle?.[sheet] : undefined;
-        if (!asset || asset.type !== 'asset') throw new Error('the page has no stylesheet of the build');
+        if (asset?.type !== 'asset') throw new Error('the page has no stylesheet of the build');
         const css = String(asset.source);
         const selectors = selectorsOf(css);
         const styling = new Set<string>();
