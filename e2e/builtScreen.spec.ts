@@ -172,13 +172,47 @@ test.describe('the first screen before the whole stylesheet comes', () => {
       });
       await page.goto('./', { waitUntil: 'commit' });
       await page.locator('#daily-btn').waitFor();
-      await page.evaluate(() => document.fonts.ready);
+      const settled = () =>
+        page.waitForFunction(async () => {
+          await document.fonts.ready;
+          return [...document.images].every((img) => img.complete);
+        });
+      await settled();
       const before = await page.screenshot();
       release();
       await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.endsWith('.css')));
-      await page.evaluate(() => document.fonts.ready);
+      await settled();
       expect(await pixelsApart(page, before, await page.screenshot())).toBe(0);
     });
+  }
+});
+
+test('the program takes the first screen over where it stands: no control moves, the avatar keeps its room', async ({
+  page,
+}) => {
+  for (const lang of ['ar', 'en']) {
+    await page.addInitScript((l) => localStorage.setItem('zv_app_v3', JSON.stringify({ lang: l })), lang);
+    const release = await holdProgram(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await page.locator('#daily-btn').waitFor();
+    const boxes = () =>
+      page.evaluate(() =>
+        [
+          ...document.querySelectorAll(
+            '#top button, #top .chip, .xp, #pic .avatar, #content button, #tabs button',
+          ),
+        ]
+          .filter((el) => el.checkVisibility())
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return `${el.id || el.className} ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+          }),
+      );
+    const built = await boxes();
+    release();
+    await expect(page.locator('[data-built]')).toHaveCount(0);
+    expect(await boxes()).toEqual(built);
+    await page.unrouteAll();
   }
 });
 

@@ -3,7 +3,7 @@
 import { flushRedraw } from '../core/commit';
 import { type Lang, setLangValue } from '../core/lang';
 import { BUILT } from '../core/patch';
-import { bindChrome, installShell, showRoute } from '../core/shell';
+import { bindChrome, installShell, onMore, showRoute } from '../core/shell';
 import { applyLang } from '../i18n/applyLang';
 import { wireDrawingPasses } from '../i18n/drawingPasses';
 import { SHELL_WIRING } from '../screens/registry';
@@ -12,6 +12,8 @@ import { BUILT_LANG, type FirstScreen, REGIONS, WELCOME } from './page';
 
 export function drawFirstScreen(lang: Lang): FirstScreen {
   installShell({ ...SHELL_WIRING, onTap: () => {}, onLeave: () => {} });
+  // the program hooks its menu in before it draws, so its button is in the bar the page comes with
+  onMore(() => {});
   wireDrawingPasses();
   setLangValue(lang);
   applyLang();
@@ -19,8 +21,8 @@ export function drawFirstScreen(lang: Lang): FirstScreen {
   showWelcome();
   showRoute();
   flushRedraw();
-  // pictures come with the program, after the first frame: none is fetched before it
-  for (const img of document.querySelectorAll('img')) img.remove();
+  // pictures are fetched once the first frame is laid out, never before it: their room is kept meanwhile
+  for (const img of document.querySelectorAll('img')) img.setAttribute('loading', 'lazy');
   const screen: FirstScreen = { regions: {}, attributes: {}, welcome: '' };
   for (const id of REGIONS) {
     const region = document.getElementById(id);

@@ -126,10 +126,7 @@ describe('the program takes the built first screen over', () => {
     ['en', '{"lang":"en"}'],
   ])('in %s: every node stays, nothing is written again, and its controls work', async (_, record) => {
     openBuiltPage({ [KEYS.app]: record, [KEYS.welcomeSkip]: '1' });
-    // the avatar's picture is the one part drawn anew: the page came without it
-    const before = [...document.querySelectorAll('#top *, #content *, #tabs *')].filter(
-      (el) => !el.closest('#pic'),
-    );
+    const before = [...document.querySelectorAll('#top *, #content *, #tabs *')];
     const markup = document.getElementById('content')?.innerHTML;
     const label = document.getElementById('tabs')?.getAttribute('aria-label');
     vi.resetModules();
