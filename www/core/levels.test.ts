@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { levelFromXp, rankName, xpAtLevel } from './levels';
+import { levelFromXp, nextRank, rankName, xpAtLevel } from './levels';
 
 describe('levels', () => {
   it.each([
@@ -58,6 +58,18 @@ describe('levels', () => {
     [250, 'أسطورة'],
   ])('level %d is ranked %s', (level, rank) => {
     expect(rankName(level)).toBe(rank);
+  });
+
+  it.each([
+    [1, { name: 'لاعب', from: 3 }],
+    [3, { name: 'شاطر', from: 5 }],
+    [4, { name: 'شاطر', from: 5 }],
+    [9, { name: 'خبير', from: 10 }],
+    [14, { name: 'أسطورة', from: 15 }],
+    [15, null],
+    [40, null],
+  ])('after level %d the next rank is %j', (level, next) => {
+    expect(nextRank(level)).toEqual(next);
   });
 });
 

@@ -34,3 +34,9 @@ export function rankReached(from: number, to: number): string | null {
   const rank = rankName(to);
   return rank !== rankName(from) ? rank : null;
 }
+
+/** The next rank ahead of `level` and the level that brings it, or null past the last. */
+export function nextRank(level: number): { name: string; from: number } | null {
+  const ahead = RANKS.filter((r) => r.from > level);
+  return ahead.at(-1) ?? null;
+}

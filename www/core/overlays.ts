@@ -1,4 +1,4 @@
-// The bottom sheet, the toast line, the level-up banner and the effects layer.
+// The bottom sheet, the toast line and the effects layer.
 
 import { $ } from './chrome';
 import { holdDialog, releaseDialog } from './dialog';
@@ -43,15 +43,31 @@ export function openSheetWith(...children: Child[]): void {
   showSheet(closeSheet, children);
 }
 
-/** The same, dressed its own way (`look` "levelup": a card in the middle of the window). */
-export function openSheetAs(look: string, ...children: Child[]): void {
+/**
+ * The same, dressed its own way (`look` "levelup": a card in the middle of the window); `onGone` runs once
+ * the card leaves, closed or replaced by another sheet.
+ */
+export function openSheetAs(look: string, children: readonly Child[], onGone?: () => void): void {
   showSheet(closeSheet, children, look);
+  whenGone = onGone ?? null;
+}
+
+let whenGone: (() => void) | null = null;
+
+/** Runs the hook of the card that just left, once. */
+function tellGone(): void {
+  const fn = whenGone;
+  whenGone = null;
+  fn?.();
 }
 
 /** `look` names a sheet that is dressed its own way ("levelup": a card in the middle of the window). */
-function showSheet(onCancel: () => void, children: Child[], look = ''): void {
+function showSheet(onCancel: () => void, children: readonly Child[], look = ''): void {
   const sheet = $.sheet();
   const replacing = !sheet.hidden && sheet.firstChild !== null;
+  // a card replaced has gone; one whose page was drawn anew under it is gone without a word
+  if (replacing) tellGone();
+  else whenGone = null;
   if (look) sheet.dataset.look = look;
   else delete sheet.dataset.look;
   const card = h('div', { class: 'sheet-card', role: 'dialog', 'aria-modal': 'true' }, ...children);
@@ -106,6 +122,7 @@ export function closeSheet(): void {
   sheet.replaceChildren();
   releaseDialog(sheet);
   if (was) tellWatchers(false);
+  tellGone();
 }
 
 export function sheetOpen(): boolean {
@@ -153,6 +170,11 @@ export function clearToasts(): void {
 
 const CONFETTI_COLOURS = ['#7c5cff', '#22d3ee', '#ffc542', '#1fa855', '#ff7a59'];
 const CONFETTI_LIFE_MS = 2600;
+
+/** Ends every effect in flight (confetti, flying gains): they belong to the screen that threw them. */
+export function clearEffects(): void {
+  $.fx().replaceChildren();
+}
 
 /** Throws n confetti pieces (40 when none is given) through the effects layer. */
 export function confetti(count = 0): void {

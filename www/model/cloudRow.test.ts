@@ -20,7 +20,7 @@ describe('blobOf', () => {
     };
     state.stages = { games: { cleared: 2, unlocked: 3 } };
     const blob = blobOf(state);
-    for (const gone of ['grades', 'owner', 'tab', 'cleanPerfect', 'adsWatched', 'shared'])
+    for (const gone of ['grades', 'owner', 'tab', 'cleanPerfect', 'adsWatched', 'shared', 'bestRun'])
       expect(blob).not.toHaveProperty(gone);
     expect(blob).toMatchObject({
       v: 1,

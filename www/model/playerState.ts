@@ -86,6 +86,7 @@ export interface PlayerState {
   shared: number;
   challengesSent: number;
   adsWatched: number;
+  bestRun: number; // 6: the most right answers in a row in one round, on this device
   owner: string | null;
   tab: string; // "home"
 }
@@ -137,6 +138,7 @@ export function defaults(): PlayerState {
     shared: 0,
     challengesSent: 0,
     adsWatched: 0,
+    bestRun: 0,
     owner: null,
     tab: 'home',
   };

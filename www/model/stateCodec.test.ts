@@ -126,6 +126,10 @@ describe('parseState', () => {
     ],
     ['a picture choice without an id is none', { avatarPick: { at: 5 } }, (s) => s.avatarPick, null],
     ['an empty difficulty is the default', { diff: '' }, (s) => s.diff, 'normal'],
+    ['a record from before the best run starts it at 0', { rounds: 4 }, (s) => s.bestRun, 0],
+    ['a best run of text reads as 0', { bestRun: '7' }, (s) => s.bestRun, 0],
+    ['a best run below zero reads as 0', { bestRun: -2 }, (s) => s.bestRun, 0],
+    ['a best run is kept, a fraction rounded down', { bestRun: 6.5 }, (s) => s.bestRun, 6],
   ])('%s', (_name, stored, pick, expected) => {
     expect(pick(read(stored))).toEqual(expected);
   });

@@ -146,6 +146,7 @@ export function stateFrom(stored: Rec): PlayerState {
     shared: whole(s.shared),
     challengesSent: whole(s.challengesSent),
     adsWatched: whole(s.adsWatched),
+    bestRun: whole(s.bestRun),
     owner: strOrNull(s.owner),
     tab: str(s.tab, d.tab),
   };

@@ -30,13 +30,16 @@ function finish(fields: Partial<RoundState> & { cat?: string } = {}): RoundResul
 const stageRound = (stage: number, diff: string, score: number, extra: Partial<RoundState> = {}) =>
   finish({ stage, diff, seconds: 20, score, ...extra });
 
+let store = memoryStore();
+
 beforeEach(() => {
   vi.useFakeTimers();
   resetPage();
   Object.assign(S, defaults());
   // Achievements already taken, so their rewards stay out of the coin counts.
   for (const a of ACH) S.ach[a.id] = true;
-  useStore(memoryStore());
+  store = memoryStore();
+  useStore(store);
   useClock(() => new Date('2026-03-02T12:00:00').getTime());
   location.hash = '#quiz';
 });
@@ -146,6 +149,25 @@ describe('finishRound', () => {
       expect(sheet.hidden).toBe(true);
     },
   );
+
+  const answered = (rights: boolean[]) =>
+    rights.map((right, i) => ({ q: list(8)[i] as Question, picked: 0, right }));
+  const T = true;
+  const F = false;
+  it.each([
+    ['a first round under three sets it quietly', 0, [T, T, F, T], 2, 2, false],
+    ['a first round of three celebrates it', 0, [T, T, T, F], 3, 3, true],
+    ['a longer run beats the best', 3, [F, T, T, T, T, F, T, T], 4, 4, true],
+    ['an equal run leaves it', 4, [T, T, T, T, F], 4, 4, false],
+    ['a shorter run leaves it', 6, [T, T, T, F, T], 3, 6, false],
+  ])('the best run: %s', (_, best, rights, run, after, celebrated) => {
+    S.bestRun = best;
+    const score = rights.filter(Boolean).length;
+    const res = finish({ score, answers: answered(rights) });
+    expect([res.run, res.bestRun, S.bestRun]).toEqual([run, celebrated, after]);
+    // stored with the round's end, before the result is drawn
+    expect(JSON.parse(store.getItem('zv_app_v3') ?? '{}').bestRun).toBe(after);
+  });
 
   it('shows no card for a round that stays within its level', () => {
     S.xp = 60;

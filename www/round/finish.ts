@@ -1,18 +1,17 @@
 // The end of a round: bonuses, the stage result, the day record, the grade best and the tallies, then the result.
-import { play } from '../audio/sfx';
 import { todayKey } from '../core/clock';
 import { commit, saveNow } from '../core/commit';
 import { COIN_FIRST_TODAY, COIN_PERFECT, COIN_ROUND, XP_PERFECT, XP_ROUND } from '../core/constants';
 import { addCoins, addXp, catStats } from '../core/ledger';
-import { levelFromXp, rankReached } from '../core/levels';
-import { confetti } from '../core/overlays';
+import { levelFromXp } from '../core/levels';
 import { setRoute } from '../core/shell';
 import { type DayResult, dict, S } from '../core/state';
 import { isPass, progressFor, recordResult, stagePassBonus } from '../progression/stages';
 import { unlockAchievements } from '../rules/achievements';
-import { showLevelUp } from '../rules/levelUp';
 import { Ads } from '../shell/ads';
+import { celebrate } from './celebrate';
 import { type AnswerEntry, endRound, isStageRound, round, roundCoin, stopTimer } from './state';
+import { bestRunAfter, longestRun } from './streak';
 
 export interface StageOutcome {
   stage: number;
@@ -37,6 +36,8 @@ export interface RoundResult {
   levelUp: boolean;
   levelFrom: number; // the level before the round's first level-up
   ach: Array<{ icon: string; name: string; reward: number }>;
+  run: number; // the most right answers in a row in the round
+  bestRun: boolean; // that run beat the player's best and is long enough to celebrate
 }
 
 export interface PayoutInput {
@@ -62,17 +63,6 @@ export function roundPayout(p: PayoutInput): { coins: number; xp: number } {
 }
 
 const HARD_DIFFS = new Set(['hard', 'hardcore']);
-
-const PERFECT_CONFETTI = 70;
-
-/** The result's own sound, with confetti for a perfect round, and the card of a level reached. */
-function celebrate(res: RoundResult): void {
-  if (res.score === res.total) {
-    confetti(PERFECT_CONFETTI);
-    play('win');
-  } else play('lose');
-  if (res.levelUp) showLevelUp(res.level, rankReached(res.levelFrom, res.level));
-}
 
 let last: RoundResult | null = null;
 
@@ -124,6 +114,9 @@ export function finishRound(): void {
     if (!best || score > best.best) S.grades[id] = { best: score, total };
   }
   if (firstToday) day[r.cat] = { score, total };
+  const run = longestRun(r.answers);
+  const runs = bestRunAfter(S.bestRun || 0, run);
+  S.bestRun = runs.best;
 
   const pay = roundPayout({
     stage: isStageRound(r),
@@ -156,6 +149,8 @@ export function finishRound(): void {
     levelUp: level > levelFrom,
     levelFrom,
     ach: unlocked.map((a) => ({ icon: a.icon, name: a.name, reward: a.reward })),
+    run,
+    bestRun: runs.newBest,
   };
   endRound();
   commit();

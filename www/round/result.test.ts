@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { question } from '../../testing/contentFixtures';
 import { resetPage } from '../../testing/page';
+import { setRoute } from '../core/shell';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
 import { type RoundResult, showResult } from './finish';
@@ -42,6 +43,8 @@ describe('the result screen', () => {
     levelUp: false,
     levelFrom: 1,
     ach: [],
+    run: 1,
+    bestRun: false,
     ...over,
   });
 
@@ -78,22 +81,64 @@ describe('the result screen', () => {
     ['a perfect round', { score: 8 }, ['جولة كاملة']],
     ['a cleared stage', { stage: passed }, ['المرحلة ٣ اتعدّت']],
     ['a failed stage', { stage: { ...passed, passed: false, next: 3 } }, []],
+    ['a new best run', { score: 5, run: 5, bestRun: true }, ['أحسن سلسلة: ٥ ورا بعض']],
+    ['a long run that is no new best', { score: 5, run: 5 }, []],
     [
       'all of it at once, in order',
-      { score: 8, stage: passed, levelUp: true, level: 3, ach },
-      ['جولة كاملة', 'المرحلة ٣ اتعدّت', 'المستوى ٣', 'إنجاز جديد'],
+      { score: 8, stage: passed, run: 8, bestRun: true, levelUp: true, level: 3, ach },
+      ['جولة كاملة', 'المرحلة ٣ اتعدّت', 'أحسن سلسلة: ٨ ورا بعض', 'المستوى ٣', 'إنجاز جديد'],
     ],
   ])('%s gets its moments on the result', (_, over, moments) => {
     showResult(result(over));
     expect([...document.querySelectorAll('.moment')].map((m) => m.textContent)).toEqual(moments);
   });
 
+  const confetti = () => document.querySelectorAll('#fx .confetti').length;
+  const sheet = () => document.getElementById('sheet') as HTMLElement;
+
   it.each([
     [8, 70],
     [7, 0],
   ])('%i of 8 throws %i confetti pieces', (score, pieces) => {
     showResult(result({ score }));
-    expect(document.querySelectorAll('#fx .confetti')).toHaveLength(pieces);
+    expect(confetti()).toBe(pieces);
+    expect(document.querySelector('.moments.held')).toBeNull();
+  });
+
+  it.each([
+    ['the tap on its button', () => sheet().querySelector<HTMLElement>('.sheet-card .btn')?.click()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])(
+    'a perfect round that reached a level shows the card first; after %s its moments and confetti play',
+    (_, goOn) => {
+      showResult(result({ score: 8, levelUp: true, level: 5, levelFrom: 4 }));
+      expect(sheet().dataset.look).toBe('levelup');
+      expect(sheet().querySelector('.levelup-title b')?.textContent).toBe('شاطر');
+      // under the card the badges wait unseen, and nothing falls yet
+      expect(document.querySelector('.moments.held')).not.toBeNull();
+      expect(confetti()).toBe(0);
+      goOn();
+      expect(sheet().hidden).toBe(true);
+      expect(document.querySelector('.moments.held')).toBeNull();
+      expect(document.querySelectorAll('.moment')).toHaveLength(2);
+      expect(confetti()).toBe(70);
+      // focus goes to the top of the result, not lost with the card
+      expect(document.activeElement).toBe(document.querySelector('.result h1'));
+    },
+  );
+
+  it('leaving the result while the card shows throws nothing over the next screen', () => {
+    showResult(result({ score: 8, levelUp: true, level: 2, levelFrom: 1 }));
+    setRoute('home');
+    expect(sheet().hidden).toBe(true);
+    expect(confetti()).toBe(0);
+  });
+
+  it.each(['home', 'quiz', 'shop'])('leaving the result for %s clears its confetti at once', (to) => {
+    showResult(result({ score: 8 }));
+    expect(confetti()).toBe(70);
+    setRoute(to);
+    expect(confetti()).toBe(0);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { setRoute } from '../core/shell';
 import { L, num, QS } from '../i18n/text';
 import { SG_PASS_PCT, STAGES_PER_CAT } from '../progression/stages';
 import { challengeCard, shareRow } from '../share';
+import { momentsHeld } from './celebrate';
 import { lastResult, type RoundResult } from './finish';
 import { startRound, startStageRound } from './start';
 
@@ -147,7 +148,7 @@ function reviewCard(res: RoundResult): HTMLElement {
 }
 
 interface Moment {
-  id: string; // "perfect", "stage", "ach", "level": what the strip marks, for its look
+  id: string; // "perfect", "stage", "run", "level", "ach": what the strip marks, for its look
   icon: IconName;
   text: string;
 }
@@ -163,6 +164,13 @@ export function momentsOf(res: RoundResult): Moment[] {
           text: L(`المرحلة ${num(res.stage.stage)} اتعدّت`, `Stage ${res.stage.stage} cleared`),
         }
       : null,
+    res.bestRun
+      ? {
+          id: 'run',
+          icon: 'flame',
+          text: L(`أحسن سلسلة: ${num(res.run)} ورا بعض`, `Best run: ${res.run} in a row`),
+        }
+      : null,
     res.levelUp
       ? { id: 'level', icon: 'star', text: L(`المستوى ${num(res.level)}`, `Level ${res.level}`) }
       : null,
@@ -171,13 +179,13 @@ export function momentsOf(res: RoundResult): Moment[] {
   return all.filter((m): m is Moment => m !== null);
 }
 
-/** The round's moments, one badge each, coming in one after the other. */
+/** The round's moments, one badge each, coming in one after the other once the level-up card is gone. */
 function momentStrip(res: RoundResult): HTMLElement | null {
   const moments = momentsOf(res);
   if (!moments.length) return null;
   return h(
     'ul',
-    { class: 'moments' },
+    { class: momentsHeld() ? 'moments held' : 'moments' },
     ...moments.map((m, k) =>
       h(
         'li',
@@ -200,7 +208,8 @@ export function viewResult(): Node | null {
     { class: 'screen result', style: toneStyle(res.cat) },
     catChip(res.cat),
     scoreRing(res, v.pct),
-    h('h1', { class: `verdict ${v.tone}`, text: L(v.ar, v.en) }),
+    // where focus goes once the level-up card is gone
+    h('h1', { class: `verdict ${v.tone}`, tabindex: '-1', text: L(v.ar, v.en) }),
     momentStrip(res),
     h(
       'div',

@@ -2,6 +2,7 @@
 
 import type { Question } from '../content/types';
 import { COIN_CORRECT } from '../core/constants';
+import { clearEffects } from '../core/overlays';
 import { cancel, type TimerId } from '../core/timers';
 import { difficulty } from '../progression/stages';
 
@@ -84,9 +85,13 @@ export function endRound(): void {
   current = null;
 }
 
-/** Leaving the question screen drops the round without finishing it: nothing of the round end is paid. */
+/**
+ * Leaving the question screen drops the round without finishing it: nothing of the round end is paid. Leaving
+ * the result ends its celebrations: no confetti falls on the next screen or round.
+ */
 export function leaveRoute(from: string, to: string): void {
   if (from === 'quiz' && to !== 'quiz') endRound();
+  if (from === 'result' && to !== 'result') clearEffects();
 }
 
 /** What the music needs to know of the round in progress. */

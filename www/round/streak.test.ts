@@ -1,17 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { rightRun } from './streak';
+import { bestRunAfter, longestRun, rightRun } from './streak';
 
-const run = (...rights: boolean[]) => rightRun(rights.map((right) => ({ right })));
+const entries = (rights: boolean[]) => rights.map((right) => ({ right }));
 
 describe('the run of right answers', () => {
   it.each([
-    [[], 0],
-    [[false], 0],
-    [[true], 1],
-    [[true, true, true], 3],
-    [[true, false, true, true], 2],
-    [[true, true, false], 0],
-  ])('after %j is %i', (rights, n) => {
-    expect(run(...rights)).toBe(n);
+    [[], 0, 0],
+    [[false], 0, 0],
+    [[true], 1, 1],
+    [[true, true, true], 3, 3],
+    [[true, false, true, true], 2, 2],
+    [[true, true, false], 0, 2],
+    [[true, true, true, false, true], 1, 3],
+    [[false, true, true, false, true, true, true, true, false], 0, 4],
+  ])('after %j is %i now and %i at its longest', (rights, now, longest) => {
+    expect(rightRun(entries(rights))).toBe(now);
+    expect(longestRun(entries(rights))).toBe(longest);
+  });
+});
+
+describe('the best run', () => {
+  it.each([
+    ['a first round sets it quietly under three', 0, 2, 2, false],
+    ['a first round of three is a new best', 0, 3, 3, true],
+    ['a longer run beats it', 4, 5, 5, true],
+    ['an equal run is no new best', 5, 5, 5, false],
+    ['a shorter run leaves it', 6, 2, 6, false],
+    ['a run of one after none is no feat', 0, 1, 1, false],
+    ['no right answer leaves it', 0, 0, 0, false],
+  ])('%s', (_, best, run, after, newBest) => {
+    expect(bestRunAfter(best, run)).toEqual({ best: after, newBest });
   });
 });

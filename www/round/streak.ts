@@ -11,3 +11,25 @@ export function rightRun(answers: readonly Pick<AnswerEntry, 'right'>[]): number
 
 /** The shortest run the screen marks. */
 export const RUN_SHOWN_FROM = 2;
+
+/** The longest run of right answers anywhere in the round: [right, right, wrong, right] is 2. */
+export function longestRun(answers: readonly Pick<AnswerEntry, 'right'>[]): number {
+  let best = 0;
+  let n = 0;
+  for (const a of answers) {
+    n = a.right ? n + 1 : 0;
+    best = Math.max(best, n);
+  }
+  return best;
+}
+
+/** The shortest run the result celebrates as a new best: one or two in a row is no feat. */
+export const BEST_RUN_SHOWN_FROM = 3;
+
+/**
+ * The player's best run after a round with the longest run `run`, and whether the result celebrates it: only
+ * a run that beats the best and is long enough. A first round sets the best either way.
+ */
+export function bestRunAfter(best: number, run: number): { best: number; newBest: boolean } {
+  return { best: Math.max(best, run), newBest: run > best && run >= BEST_RUN_SHOWN_FROM };
+}

@@ -4,7 +4,7 @@ import { xpAtLevel } from '../core/levels';
 import { defaults, S } from '../core/state';
 import { memoryStore, useStore } from '../core/storage';
 import { CATS } from '../model/catalogs';
-import { ACH, achPct, awardAchievements, unlockAchievements } from './achievements';
+import { ACH, achPct, awardAchievements, reachedByLevel, unlockAchievements } from './achievements';
 
 const sounds = vi.hoisted(() => [] as string[]);
 vi.mock('../audio/sfx', async (real) => ({
@@ -165,5 +165,19 @@ describe('checking', () => {
     expect(S.coins).toBe(100);
     expect(achPct(row('c200'))).toBe(30);
     expect(achPct(row('c50'))).toBe(100);
+  });
+});
+
+describe('what a level brings', () => {
+  it.each([
+    [1, 2, []],
+    [4, 5, ['lvl5']],
+    [5, 6, []],
+    [3, 11, ['lvl5', 'lvl10']],
+    [9, 10, ['lvl10']],
+    [10, 30, []],
+  ])('a rise from level %i to %i reaches %j, whatever is already unlocked', (from, to, reached) => {
+    S.ach = { lvl5: true, lvl10: true };
+    expect(ids(reachedByLevel(from, to))).toEqual(reached);
   });
 });

@@ -231,6 +231,11 @@ export function awardAchievements(): AchievementDef[] {
   return got;
 }
 
+/** The achievements a rise from level `from` to `to` reaches: those the level measures, with a target between. */
+export function reachedByLevel(from: number, to: number): AchievementDef[] {
+  return ACH.filter((a) => a.measure === level && a.target > from && a.target <= to);
+}
+
 /** Progress of an achievement as a whole per cent. */
 export function achPct(a: AchievementDef): number {
   return Math.round((Math.min(a.measure(), a.target) / a.target) * 100);

@@ -33,6 +33,8 @@ const RESULT: RoundResult = Object.freeze({
   levelUp: false,
   levelFrom: 2,
   ach: [],
+  run: 2,
+  bestRun: false,
 });
 const LINE = 'زيلفارو — 3/8 · 2026-03-02';
 
