@@ -126,7 +126,10 @@ describe('the program takes the built first screen over', () => {
     ['en', '{"lang":"en"}'],
   ])('in %s: every node stays, nothing is written again, and its controls work', async (_, record) => {
     openBuiltPage({ [KEYS.app]: record, [KEYS.welcomeSkip]: '1' });
-    const before = [...document.querySelectorAll('#top *, #content *, #tabs *')];
+    // the top bar draws its avatar anew on every drawing: the one the page came with only fetched its picture
+    const before = [...document.querySelectorAll('#top *, #content *, #tabs *')].filter(
+      (el) => !el.closest('#pic'),
+    );
     const markup = document.getElementById('content')?.innerHTML;
     const label = document.getElementById('tabs')?.getAttribute('aria-label');
     vi.resetModules();
