@@ -41,6 +41,7 @@ async function tapOnce(ctx, selector, prepare) {
     await page.goto(ctx.url);
     await page.locator('#daily-btn').click();
     await page.locator('.opt').first().waitFor();
+    await page.locator('html[data-settled]').waitFor({ state: 'attached' });
     if (prepare) await page.evaluate(prepare);
     await page.evaluate(armTiming);
     await page.locator(selector).click();

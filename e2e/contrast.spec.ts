@@ -14,6 +14,19 @@ const ROUTES: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
   ['home', (p) => openScreen(p, 'home')],
   ['cats', (p) => openScreen(p, 'cats')],
   ['stages/games', (p) => openScreen(p, 'stages/games')],
+  [
+    'a ladder with stages done and a chosen difficulty',
+    async (p) => {
+      await p.evaluate(() => {
+        const s = JSON.parse(localStorage.getItem('zv_app_v3') || '{}');
+        s.stages = { football: { cleared: 4, unlocked: 5 } };
+        s.diff = 'normal';
+        localStorage.setItem('zv_app_v3', JSON.stringify(s));
+      });
+      await p.reload();
+      await openScreen(p, 'stages/football');
+    },
+  ],
   ['shop', (p) => openScreen(p, 'shop')],
   ['ach', (p) => openScreen(p, 'ach')],
   [
@@ -40,7 +53,10 @@ interface Box {
   rgba: [number, number, number, number];
 }
 
-/** Every visible run of text with its colour (ancestor opacity folded in); disabled controls are exempt. */
+/**
+ * Every visible run of text with its colour (ancestor opacity folded in); disabled controls are exempt, except
+ * a settled question's filled options, which are disabled but carry the verdict.
+ */
 async function textBoxes(page: Page): Promise<Box[]> {
   return page.evaluate(() => {
     const out: Box[] = [];
@@ -50,8 +66,9 @@ async function textBoxes(page: Page): Promise<Box[]> {
       const text = (n.textContent ?? '').trim();
       // letters or digits only: emoji and marks are pictures, not text to read
       if (!el || !/[\p{L}\p{N}]/u.test(text)) continue;
-      if (el.closest('[aria-hidden="true"], .sr-only, :disabled, [aria-disabled="true"], [hidden], #fx'))
-        continue;
+      const exempt =
+        '[aria-hidden="true"], .sr-only, :disabled:not(.opt.right, .opt.wrong), [aria-disabled="true"], [hidden], #fx';
+      if (el.closest(exempt)) continue;
       const css = getComputedStyle(el);
       if (css.visibility !== 'visible') continue;
       const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?/.exec(css.color);

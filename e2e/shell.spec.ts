@@ -33,6 +33,34 @@ test('a fresh start shows the Arabic shell, routes between tabs and keeps its st
   await expect(page.locator('#claim-btn')).toHaveCount(0);
 });
 
+test('the tab bar lights the tab of the screen shown, or none, whichever screen came before', async ({
+  page,
+}) => {
+  await page.goto('./#home');
+  // each screen reached from the one before it, so a remembered tab would show through
+  const WALK: ReadonlyArray<[string, string, string | null]> = [
+    ['home', 'home', 'home'],
+    ['cats', 'cats', 'cats'],
+    ['stages', 'stages', 'stages'],
+    ['stages/games', 'ladder', 'stages'],
+    ['shop', 'shop', 'shop'],
+    ['profile', 'profile', null],
+    ['ach', 'ach', 'ach'],
+    ['dev', 'dev', null],
+    ['grades', 'grades', null],
+    ['settings', 'settings', null],
+  ];
+  for (const [route, screen, lit] of WALK) {
+    await page.evaluate((r) => {
+      location.hash = `#${r}`;
+    }, route);
+    await expect(page.locator(`#content > .screen.${screen}`)).toBeVisible();
+    const on = page.locator('#tabs .tab.on, #tabs [aria-current="page"]');
+    if (lit) await expect(on, route).toHaveAttribute('data-tab', lit);
+    else await expect(on, route).toHaveCount(0);
+  }
+});
+
 test('an unknown route draws the last tab and a ladder of an unknown category ends on the stage list', async ({
   page,
 }) => {

@@ -20,7 +20,7 @@ import { applyLang } from './i18n/applyLang';
 import { wireDrawingPasses } from './i18n/drawingPasses';
 import { T } from './i18n/pass';
 import { watchTranslations } from './i18n/watch';
-import { type Later, laterNow, whenLaterLoads, wireLater, withLater } from './later/gate';
+import { type Later, whenLaterLoads, wireLater, withLater } from './later/gate';
 import { ZV_STAGES } from './progression/stages';
 import { leaveRoute, roundInfo } from './round/state';
 import { bindAdRewardOnce } from './rules/adReward';
@@ -53,7 +53,6 @@ onTranslateMessage(T);
 setMusicContextSource(() => contextFor(route(), roundInfo()));
 onRender(applyMusic);
 onRender(() => Ads.banner(route() === 'home'));
-onRender(() => laterNow()?.markRememberedTab());
 // the shells read the ladder rules through this global
 (globalThis as { ZV_STAGES?: typeof ZV_STAGES }).ZV_STAGES = ZV_STAGES;
 armAudio();

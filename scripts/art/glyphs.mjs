@@ -14,6 +14,9 @@ const box = (x, y, w, h, r) =>
 const dot = (cx, cy, r = 1.3) => circle(cx, cy, r);
 const poly = (points) => `M${points.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}z`;
 const star = (cx, cy, outer, inner) => poly(starPoints(cx, cy, outer, inner));
+/** The same circle wound the other way: inside a filled shape it cuts a hole (the nonzero rule). */
+const hole = (cx, cy, r) =>
+  `M${n(cx - r)} ${n(cy)}a${n(r)} ${n(r)} 0 1 1 ${n(2 * r)} 0a${n(r)} ${n(r)} 0 1 1 ${n(-2 * r)} 0`;
 
 /** Six arms, each ending in an outward point. */
 function snowflake() {
@@ -63,7 +66,9 @@ export const GLYPHS = {
   mail: [`${box(3, 5.5, 18, 13, 2)}M3.5 7.5l8.5 6 8.5-6`, ''],
   share: ['M12 15V3.5M7.5 8 12 3.5 16.5 8M5 12.5v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6', ''],
   swords: ['M19.5 4.5 8 16M5.5 13.5l5 5M8 16l-3.5 3.5M4.5 4.5 16 16M13.5 18.5l5-5M16 16l3.5 3.5', ''],
-  coin: [circle(12, 12, 9), star(12, 12.4, 4.6, 2.1)],
+  // a struck coin, solid so it never reads as an empty ring or a radio button: a rim, a sunk line inside it and
+  // a star cut into the face (the star winds with the disc, so it is cut where the face fills)
+  coin: ['', `${circle(12, 12, 10)}${hole(12, 12, 8.2)}${circle(12, 12, 7.2)}${star(12, 12.5, 4.8, 2)}`],
   // categories
   controller: [
     'M8 7.5h8a4.5 4.5 0 0 1 4.4 3.6l.6 3.4a2.3 2.3 0 0 1-4.1 1.8l-1.4-1.8H8.5l-1.4 1.8A2.3 2.3 0 0 1 3 14.5l.6-3.4A4.5 4.5 0 0 1 8 7.5zM8 10v3.5M6.25 11.75h3.5',

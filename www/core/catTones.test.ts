@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_CAT, CATS, THEMES } from '../model/catalogs';
-import { CAT_TONES, toneOf } from './catTones';
+import { CAT_TONES, roundToneCat, toneOf } from './catTones';
 import { EMOJI_ICONS } from './icons';
 import { contrast, luminance, parseHex } from './ink';
 
@@ -31,5 +31,14 @@ describe('category tones', () => {
   it('no two categories share a fill', () => {
     const fills = Object.values(CAT_TONES).map((t) => t.fill);
     expect(new Set(fills).size).toBe(fills.length);
+  });
+
+  it.each([
+    ['a category round', 'games', false, 'games'],
+    ['the mixed round', 'all', false, 'all'],
+    ['a grade round', 'grade:prim3', false, 'all'],
+    ["a friend's challenge in a category", 'games', true, 'all'],
+  ])('%s carries the tone of %s', (_, cat, challenge, tone) => {
+    expect(roundToneCat(cat, challenge)).toBe(tone);
   });
 });

@@ -34,19 +34,27 @@ export function toneStyle(cat: string): string {
   return `--cat:${t.fill};--cat-ink:${t.ink}`;
 }
 
+/** The category whose tone a round carries: a friend's challenge and a grade round carry the mixed round's. */
+export function roundToneCat(cat: string, challenge: boolean): string {
+  return challenge || cat.startsWith('grade:') ? 'all' : cat;
+}
+
 /** The category's icon on its coloured badge; decoration beside the name, so hidden from readers. */
 export function catBadge(cat: string, emoji: string): HTMLElement {
   return h('span', { class: 'cat-icon', 'aria-hidden': 'true', style: toneStyle(cat) }, iconFor(emoji));
 }
 
-/** A round's category at a glance: its badge and its name ("مستويات الصفوف" for a grade round). */
-export function catChip(cat: string): HTMLElement {
+/**
+ * A round's category at a glance: its badge and its name ("مستويات الصفوف" for a grade round), in the tone of
+ * `tone` (the category's own unless told).
+ */
+export function catChip(cat: string, tone = cat): HTMLElement {
   const grade = cat.startsWith('grade:');
   const meta = grade ? { name: 'مستويات الصفوف', icon: '🎓' } : catMeta(cat);
   return h(
     'div',
-    { class: 'cat-chip', style: toneStyle(cat) },
-    catBadge(cat, meta.icon),
+    { class: 'cat-chip', style: toneStyle(tone) },
+    catBadge(tone, meta.icon),
     h('span', { text: meta.name }),
   );
 }

@@ -24,7 +24,6 @@ export { bindQuizKeys } from '../round/quiz';
 export { startChallengeRound, startDailyRound, startStageRound } from '../round/start';
 export { awardAchievements } from '../rules/achievements';
 export { celebrateLevelUp } from '../rules/levelUp';
-export { markRememberedTab } from '../screens/dev';
 export { menuSheet } from '../screens/menu';
 export { signIn } from '../screens/signIn';
 export { openChallengeRoute } from '../share/startChallenge';
@@ -42,7 +41,7 @@ export const SCREENS: Readonly<Record<string, View>> = {
   settings: viewSettings,
 };
 
-/** The round's screens, and the developer page drawn like one: it leaves the remembered tab as it was. */
+/** The round's screens, and the developer page drawn like one: no tab is lit under it. */
 export const ROUNDS: Readonly<Record<string, RoundScreen>> = {
   ...ROUND_SCREENS,
   dev: { view: viewDev, live: () => true },

@@ -12,7 +12,7 @@ import { reachLevel } from '../rules/levelUp';
 import { Ads } from '../shell/ads';
 import { startTimer } from './countdown';
 import { finishRound } from './finish';
-import { coinFly, xpFly } from './gainFly';
+import { flyGains } from './gainFly';
 import { type RoundState, round, roundCoin, stopTimer } from './state';
 import { warmVerdict } from './verdictFaces';
 import { VERDICT_WORDS } from './verdictWords';
@@ -67,13 +67,27 @@ export function settle(pick: number): { right: boolean; coins: number; levelUp: 
   return { right, coins, levelUp };
 }
 
-/** Focus moves to the way on and the answer box is kept in view: both force layout. */
-function showAnswerBox(): void {
+/** The box with its scroll margins lies inside the window, so bringing it into view scrolls nothing. */
+function inView(box: HTMLElement): boolean {
+  const r = box.getBoundingClientRect();
+  const css = getComputedStyle(box);
+  const top = Number.parseFloat(css.scrollMarginTop) || 0;
+  const bottom = Number.parseFloat(css.scrollMarginBottom) || 0;
+  return r.top - top >= 0 && r.bottom + bottom <= window.innerHeight;
+}
+
+/**
+ * Focus moves to the way on and the answer box is kept in view: both force layout. Says whether the page
+ * glides to it.
+ */
+function showAnswerBox(): boolean {
   document.getElementById('next-btn')?.focus({ preventScroll: true });
+  const box = document.getElementById('answer-box');
+  if (!box) return false;
   const reduce = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  document
-    .getElementById('answer-box')
-    ?.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'nearest' });
+  const glides = !reduce && !inView(box);
+  box.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'nearest' });
+  return glides;
 }
 
 /**
@@ -85,15 +99,12 @@ export function answer(pick: number): void {
   if (!out) return;
   commit();
   whenPainted(() => {
+    const glides = showAnswerBox();
     if (out.right) {
       play('correct');
-      // from the option that earned them, in step with the sound
-      const from = document.querySelector('#content .opt.right');
-      coinFly(out.coins, from);
-      xpFly(XP_CORRECT, from);
+      flyGains(out.coins, XP_CORRECT, glides);
       if (out.levelUp) reachLevel();
     } else play('wrong');
-    showAnswerBox();
   });
 }
 

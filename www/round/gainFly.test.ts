@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPage } from '../../testing/page';
-import { COIN_FLY_MS, coinFly, xpFly } from './gainFly';
+import { COIN_FLY_MS, coinFly, flyGains, GLIDE_WAIT_MS, xpFly } from './gainFly';
 
 beforeEach(() => {
   resetPage();
@@ -19,5 +19,31 @@ describe('the gains of a right answer', () => {
     expect(shown()).toEqual([text]);
     vi.advanceTimersByTime(1);
     expect(shown()).toEqual([]);
+  });
+
+  const flying = () => [...document.querySelectorAll('#fx .coin-fly')].map((e) => e.textContent);
+
+  it('wait while the page glides to the answer box, and go when it stops', () => {
+    flyGains(4, 10, true);
+    vi.advanceTimersByTime(100);
+    expect(flying()).toEqual([]);
+    window.dispatchEvent(new Event('scrollend'));
+    expect(flying()).toEqual(['+4 ', '+10 XP']);
+    // the fallback finds them gone already
+    vi.advanceTimersByTime(GLIDE_WAIT_MS);
+    expect(flying()).toHaveLength(2);
+  });
+
+  it.each([
+    ['go at once on a page that holds still', false, 0],
+    ['go after a while when the glide never reports its end', true, GLIDE_WAIT_MS],
+  ])('%s', (_, glides, wait) => {
+    flyGains(4, 10, glides);
+    if (wait) {
+      vi.advanceTimersByTime(wait - 1);
+      expect(flying()).toEqual([]);
+      vi.advanceTimersByTime(1);
+    }
+    expect(flying()).toEqual(['+4 ', '+10 XP']);
   });
 });

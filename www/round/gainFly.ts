@@ -9,16 +9,21 @@ export const COIN_FLY_MS = 900;
 /** How long a gain takes to reach its counter in the top bar, which then pops. */
 export const GAIN_ARRIVES_MS = 650;
 
+/** How far in from the option's end edge each gain starts, in px: side by side, clear of each other. */
+const START_INSET = { coins: 34, xp: 100 } as const;
+
 /**
- * Sends a gain from `from` (the option that earned it) to its counter `to`, starting a fifth of the way to one
- * `side` of its middle so two gains never overlap; without both on screen it rises where it is.
+ * Sends a gain from `from` (the option that earned it) to its counter `to`. It starts just above the option,
+ * `inset` px in from its end edge, where it covers none of the options' words; without both on screen it
+ * rises where it is.
  */
-function flyTo(el: HTMLElement, from: Element | null, to: Element | null, side: number): void {
+function flyTo(el: HTMLElement, from: Element | null, to: Element | null, inset: number): void {
   const a = from?.getBoundingClientRect();
   const b = to?.getBoundingClientRect();
   if (!a || !b?.width) return;
-  const x = a.left + a.width * (0.5 + side / 5);
-  const y = a.top + a.height / 2;
+  // the end edge is the left one in right-to-left text
+  const x = document.documentElement.dir === 'rtl' ? a.left + inset : a.right - inset;
+  const y = a.top - 4;
   el.style.left = `${x}px`;
   el.style.top = `${y}px`;
   el.style.setProperty('--dx', `${b.left + b.width / 2 - x}px`);
@@ -26,8 +31,8 @@ function flyTo(el: HTMLElement, from: Element | null, to: Element | null, side: 
   el.classList.add('to-bar');
 }
 
-function gainFly(el: HTMLElement, from: Element | null, to: Element | null, side: number): void {
-  flyTo(el, from, to, side);
+function gainFly(el: HTMLElement, from: Element | null, to: Element | null, inset: number): void {
+  flyTo(el, from, to, inset);
   $.fx().appendChild(el);
   later(COIN_FLY_MS, () => el.remove());
 }
@@ -35,10 +40,10 @@ function gainFly(el: HTMLElement, from: Element | null, to: Element | null, side
 /** The coins of a right answer fly to the coin chip, which pops as they arrive. */
 export function coinFly(amount: number, from: Element | null = null): void {
   gainFly(
-    h('div', { class: 'coin-fly' }, `+${amount} `, coinSvg(18)),
+    h('div', { class: 'coin-fly' }, `+${amount} `, coinSvg(15)),
     from,
     document.getElementById('coin-chip'),
-    -1,
+    START_INSET.coins,
   );
   later(GAIN_ARRIVES_MS, popCoins);
 }
@@ -49,6 +54,35 @@ export function xpFly(amount: number, from: Element | null = null): void {
     h('div', { class: 'coin-fly xp-fly', text: `+${amount} XP` }),
     from,
     document.querySelector('#top .xp'),
-    1,
+    START_INSET.xp,
   );
+}
+
+/** The longest a gain waits for the page to stop gliding, should the end of the glide never be told. */
+export const GLIDE_WAIT_MS = 700;
+
+/**
+ * The gains of a right answer, from the option that earned them. When the page `glides` (the answer box
+ * coming into view), they wait until it holds still: started at once, they would stand over the options
+ * moving under them.
+ */
+export function flyGains(coins: number, xp: number, glides: boolean): void {
+  const launch = (): void => {
+    const from = document.querySelector('#content .opt.right');
+    coinFly(coins, from);
+    xpFly(xp, from);
+  };
+  if (!glides) {
+    launch();
+    return;
+  }
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('scrollend', once);
+    launch();
+  };
+  window.addEventListener('scrollend', once);
+  later(GLIDE_WAIT_MS, once);
 }

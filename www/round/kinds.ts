@@ -2,6 +2,7 @@
 import { modeOf } from '../content/modes';
 import type { Question } from '../content/types';
 import { h } from '../core/dom';
+import { icon } from '../core/icons';
 import { byLook } from '../core/looks';
 import { isEn, QS } from '../i18n/text';
 
@@ -15,18 +16,18 @@ export function optionKey(i: number): string {
 export interface OptionState {
   cls: string;
   disabled: boolean;
-  mark?: { sign: '✓' | '✗'; note: string }; // a settled option: the right one and the player's pick
+  mark?: { sign: 'tick' | 'close'; note: string }; // a settled option: the right one and the player's pick
 }
 export type OptionLook = (i: number) => OptionState;
 export type KindView = (q: Question, look: OptionLook, pick: (i: number) => void) => HTMLElement;
 
 const optClass = (l: OptionState): string => (l.cls ? `opt ${l.cls}` : 'opt');
 
-/** A settled option's sign and the words a screen reader hears for it. */
+/** A settled option's drawn sign and the words a screen reader hears for it. */
 const markParts = (l: OptionState): HTMLElement[] =>
   l.mark
     ? [
-        h('span', { class: 'opt-mark', 'aria-hidden': 'true', text: l.mark.sign }),
+        h('span', { class: 'opt-mark', 'aria-hidden': 'true' }, icon(l.mark.sign)),
         h('span', { class: 'opt-note', text: l.mark.note }),
       ]
     : [];

@@ -380,10 +380,18 @@ describe('extra reading time', () => {
 });
 
 describe('a settled question told apart without colour', () => {
+  // the drawn signs, as their meaning
+  const SIGNS = [
+    ['✓', 'tick'],
+    ['✗', 'close'],
+  ] as const;
   /** Each option's mark and words, as a screen reader and a colour-blind player get them. */
   const marks = () =>
     [...document.querySelectorAll<HTMLElement>('.opt')].map((b) =>
-      [b.querySelector('.opt-mark')?.textContent ?? '', b.querySelector('.opt-note')?.textContent ?? '']
+      [
+        SIGNS.find(([, name]) => b.querySelector(`.opt-mark .icon-${name}`))?.[0] ?? '',
+        b.querySelector('.opt-note')?.textContent ?? '',
+      ]
         .join(' ')
         .trim(),
     );
@@ -448,8 +456,9 @@ describe('the run of right answers', () => {
 
 describe('a settled option', () => {
   it.each([
-    ['a right pick swells the picked option', 0, ['right picked', '', '', '']],
-    ['a wrong pick shakes it and fills the right one', 2, ['right', '', 'wrong', '']],
+    ['a right pick swells the picked option and dims the rest', 0, ['right picked', 'dim', 'dim', 'dim']],
+    ['a wrong pick shakes it and fills the right one', 2, ['right', 'dim', 'wrong', 'dim']],
+    ['a time-out fills the right one', -1, ['right', 'dim', 'dim', 'dim']],
   ])('%s', (_name, pick, looks) => {
     start();
     answer(pick);

@@ -3,7 +3,7 @@
 
 import { play } from '../audio/sfx';
 import { PICK_SKIP, PICK_TIMEOUT } from '../content/modes';
-import { catChip, toneStyle } from '../core/catTones';
+import { catChip, roundToneCat, toneStyle } from '../core/catTones';
 import { EXTRA_SECONDS, PRICE_HINT } from '../core/constants';
 import { h } from '../core/dom';
 import { icon } from '../core/icons';
@@ -113,18 +113,19 @@ function answerBox(r: RoundState): Element {
   );
 }
 
-/** How option `i` looks: hidden by 50/50, the right one or the wrong pick once settled, with its mark. */
+/** How option `i` looks: hidden by 50/50, or once settled the right one, the wrong pick (marked) or dimmed. */
 export function optionLook(r: RoundState, i: number, right: number): OptionState {
-  if (r.locked && r.picked !== null) {
+  const settled = r.locked && r.picked !== null;
+  if (settled) {
     const note =
       i === right ? (i === r.picked ? MARK_NOTES.pickedRight : MARK_NOTES.right) : MARK_NOTES.pickedWrong;
     // the picked right one is the one that swells; a right one shown after a miss only fills
     if (i === right)
-      return { cls: i === r.picked ? 'right picked' : 'right', disabled: true, mark: { sign: '✓', note } };
-    if (i === r.picked) return { cls: 'wrong', disabled: true, mark: { sign: '✗', note } };
+      return { cls: i === r.picked ? 'right picked' : 'right', disabled: true, mark: { sign: 'tick', note } };
+    if (i === r.picked) return { cls: 'wrong', disabled: true, mark: { sign: 'close', note } };
   }
   if (r.hidden.includes(i)) return { cls: 'gone', disabled: true };
-  return { cls: '', disabled: r.locked };
+  return settled ? { cls: 'dim', disabled: true } : { cls: '', disabled: r.locked };
 }
 
 /** What a screen reader hears once the question is settled: the verdict and, when missed, the right answer. */
@@ -184,6 +185,7 @@ export function viewQuiz(): Node | null {
   );
   const en = isEn();
   const n = rightRun(r.answers);
+  const tone = roundToneCat(r.cat, r.challenge);
   // the parts a verdict leaves as they were are kept by their records; the ring between drawings is the
   // countdown's to paint
   const head = byLook('quiz-head', { q: q.id, i: r.i, total, en, run: n < RUN_SHOWN_FROM ? 0 : n }, () =>
@@ -219,13 +221,13 @@ export function viewQuiz(): Node | null {
     'section',
     {
       class: 'screen quiz',
-      style: toneStyle(r.cat),
+      style: toneStyle(tone),
       'data-key': `q${r.i}`,
       'data-title': L(`السؤال ${num(r.i + 1)} من ${num(total)}`, `Question ${r.i + 1} of ${total}`),
     },
     head,
     progress,
-    byLook('cat-chip', { cat: r.cat, en }, () => catChip(r.cat)),
+    byLook('cat-chip', { cat: r.cat, tone, en }, () => catChip(r.cat, tone)),
     stageLine,
     body,
     powerupRow(r, ROW_ACTIONS),

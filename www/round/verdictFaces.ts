@@ -1,6 +1,5 @@
 // The verdict brings text in faces and sizes the open question does not use yet: the verdict word, the marks'
-// signs and notes, the fact, the way on. Setting a face up for a size (and finding the face that has the ✓)
-// is slow the first time; done in a canvas while the question waits for its answer, it is ready when the
+// notes, the fact, the way on. Setting a face up for a size is slow the first time; done in a canvas while the question waits for its answer, it is ready when the
 // verdict's frame needs it, instead of being done inside that frame.
 import type { Question } from '../content/types';
 import { h } from '../core/dom';
@@ -12,15 +11,14 @@ function probe(): { root: HTMLElement; parts: HTMLElement[] } {
   const verdict = h('b', { class: 'verdict' });
   const fact = h('p', { class: 'fact' }, verdict);
   const next = h('button', { class: 'btn wide', type: 'button', tabindex: '-1' });
-  const mark = h('span', { class: 'opt-mark' });
   const note = h('span', { class: 'opt-note' });
   const root = h(
     'div',
     { hidden: true, 'aria-hidden': 'true' },
     h('div', { class: 'answer-box good' }, fact, next),
-    h('div', { class: 'opt right' }, mark, note),
+    h('div', { class: 'opt right' }, note),
   );
-  return { root, parts: [verdict, fact, next, mark, note] };
+  return { root, parts: [verdict, fact, next, note] };
 }
 
 /** Lays out each text once in the font its part will have, off screen; failures leave the verdict as it was. */
@@ -51,6 +49,6 @@ export function warmVerdict(q: Question, words: readonly string[]): void {
     // the page may be gone by the time it is idle
     if (typeof document === 'undefined') return;
     const host = document.getElementById('content');
-    if (host) warmFaces(host, [...words, QS(q).f, '✓ ✗']);
+    if (host) warmFaces(host, [...words, QS(q).f]);
   });
 }

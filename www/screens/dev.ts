@@ -4,9 +4,7 @@ import { BANK_SIZE } from '../content';
 import { APP_VERSION, CHANNELS, CONTACT_EMAIL, MAKER_HANDLE } from '../core/config';
 import { h, svg } from '../core/dom';
 import { icon } from '../core/icons';
-import { litTab } from '../core/routes';
-import { route, setRoute } from '../core/shell';
-import { S } from '../core/state';
+import { setRoute } from '../core/shell';
 import { L } from '../i18n/text';
 import { CATS } from '../model/catalogs';
 import { openOutsideApp } from '../sync';
@@ -81,16 +79,4 @@ export function viewDev(): Node {
       on: { click: () => setRoute('home') },
     }),
   );
-}
-
-/** Drawn like a round's screen, the page keeps the remembered tab; this lights that tab again. */
-export function markRememberedTab(): void {
-  if (route() !== 'dev') return;
-  const lit = litTab(S.tab);
-  for (const btn of document.querySelectorAll<HTMLElement>('#tabs [data-tab]')) {
-    const on = btn.dataset.tab === lit;
-    btn.classList.toggle('on', on);
-    if (on) btn.setAttribute('aria-current', 'page');
-    else btn.removeAttribute('aria-current');
-  }
 }

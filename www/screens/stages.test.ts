@@ -53,14 +53,37 @@ describe('the ladder of a new player', () => {
       ['normal', true],
       ['hard', true],
     ]);
-    // the stored default "normal" stays selected though the ladder has not opened it
-    expect(diffs.find((b) => b.classList.contains('on'))?.dataset.diff).toBe('normal');
     expect(diffs[1]?.textContent).toContain('يتفتح من المرحلة ٤');
     expect(startText()).toBe('ابدأ المرحلة ١');
   });
 
   it('an unknown category draws no ladder', () => {
     expect(viewLadder('nope')).toBeNull();
+  });
+});
+
+describe('the chosen difficulty on the ladder', () => {
+  const chosen = () =>
+    [...content().querySelectorAll<HTMLElement>('[data-diff]')]
+      .filter((b) => b.classList.contains('on') || b.getAttribute('aria-pressed') === 'true')
+      .map((b) => b.dataset.diff);
+  const note = () => content().querySelector('.diff-chosen')?.textContent ?? null;
+
+  it.each<[string, string, number, string[], string | null]>([
+    // the stored default before the ladder opens it: nothing looks chosen, a line names it
+    ['a shut choice', 'normal', 1, [], 'الصعوبة المختارة: متوسط، من الإعدادات'],
+    ['a shut hard one', 'hard', 4, [], 'الصعوبة المختارة: صعب، من الإعدادات'],
+    ['an open choice', 'easy', 1, ['easy'], null],
+    ['an opened choice', 'normal', 4, ['normal'], null],
+  ])('%s (%s at stage %i) is marked %j', (_, diff, unlocked, marked, line) => {
+    S.diff = diff;
+    S.stages = { games: { cleared: unlocked - 1, unlocked } };
+    drawLadder();
+    expect(chosen()).toEqual(marked);
+    expect(note()).toBe(line);
+    // a shut button never wears the chosen look
+    for (const b of content().querySelectorAll('[data-diff]:disabled'))
+      expect(b.classList.contains('on')).toBe(false);
   });
 });
 

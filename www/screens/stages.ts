@@ -126,16 +126,23 @@ export function viewLadder(cat: string): Node | null {
       ...LADDER_DIFFS.map((id) => {
         const d = difficulty(id);
         const open = allowed.includes(id);
+        // a difficulty this ladder has not opened never looks chosen, even when it is the stored choice
+        const on = open && S.diff === id;
         return h(
           'button',
           {
-            class: `diff-btn ${S.diff === id ? 'on' : ''}`,
+            class: `diff-btn ${on ? 'on' : open ? '' : 'shut'}`,
             type: 'button',
             'data-diff': id,
             disabled: !open,
-            'aria-pressed': String(S.diff === id),
+            'aria-pressed': String(on),
           },
-          h('b', { text: d.name }),
+          h(
+            'b',
+            null,
+            open ? null : h('span', { class: 'diff-lock', 'aria-hidden': 'true' }, icon('lock')),
+            d.name,
+          ),
           h('span', {
             class: 'small',
             text: L(
@@ -152,6 +159,7 @@ export function viewLadder(cat: string): Node | null {
         );
       }),
     ),
+    chosenElsewhere(allowed),
     h('button', {
       class: 'btn wide big',
       type: 'button',
@@ -159,6 +167,21 @@ export function viewLadder(cat: string): Node | null {
       text: L(`ابدأ المرحلة ${num(p.unlocked)}`, `Start stage ${p.unlocked}`),
     }),
   );
+}
+
+/**
+ * The stored difficulty when this ladder shows it shut: it still sets the round, so the player is told which
+ * one it is and where it was chosen.
+ */
+function chosenElsewhere(allowed: readonly string[]): HTMLElement | null {
+  if (allowed.includes(S.diff) || !LADDER_DIFFS.some((id) => id === S.diff)) return null;
+  return h('p', {
+    class: 'note diff-chosen',
+    text: L(
+      `الصعوبة المختارة: ${difficulty(S.diff).name}، من الإعدادات`,
+      `Chosen difficulty: ${DIFF_EN[S.diff] ?? S.diff}, set in Settings`,
+    ),
+  });
 }
 
 export function viewStages(): Node {
