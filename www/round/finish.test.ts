@@ -164,7 +164,7 @@ describe('finishRound', () => {
     S.bestRun = best;
     const score = rights.filter(Boolean).length;
     const res = finish({ score, answers: answered(rights) });
-    expect([res.run, res.bestRun, S.bestRun]).toEqual([run, celebrated, after]);
+    expect([res.run, res.newBestRun, S.bestRun]).toEqual([run, celebrated, after]);
     // stored with the round's end, before the result is drawn
     expect(JSON.parse(store.getItem('zv_app_v3') ?? '{}').bestRun).toBe(after);
   });
