@@ -211,6 +211,8 @@ test('the program takes the first screen over where it stands: no control moves,
     const built = await boxes();
     release();
     await expect(page.locator('[data-built]')).toHaveCount(0);
+    // the page's own copy of the first screen's rules is gone, the whole sheet in its place
+    await expect(page.locator('style[data-first-screen]')).toHaveCount(0);
     expect(await boxes()).toEqual(built);
     await page.unrouteAll();
   }

@@ -34,6 +34,7 @@ import { shellPlatform } from './shell/platform';
 import { startServiceWorker } from './shell/serviceWorker';
 import {
   afterFirstPaint,
+  dropFirstScreenRules,
   dropUnplacedScreen,
   firstScreen,
   replayEarlyTap,
@@ -146,6 +147,7 @@ function boot(): void {
 /** The first screen the page came with is painted before the program starts, which then takes it over. */
 function bootAfterBuiltScreen(): void {
   dropUnplacedScreen();
+  dropFirstScreenRules();
   if (!document.getElementById('content')?.hasAttribute(BUILT)) {
     boot();
     return;

@@ -19,7 +19,8 @@ describe("the built page's inline script in the policy", () => {
 
 describe("the built page's style element in the policy", () => {
   it('names the style element by its hash, and allows no other inline style element', () => {
-    const page = '<style>.a{color:red}</style><link rel="stylesheet" href="/play/assets/index.css">';
+    const page =
+      '<style data-first-screen>.a{color:red}</style><link rel="stylesheet" href="/play/assets/index.css">';
     const hashes = inlineStyleHashes(page);
     expect(hashes).toEqual([sha('.a{color:red}')]);
     const csp = contentSecurityPolicy({ connectOrigins: [], imageOrigins: [], styleHashes: hashes });

@@ -51,7 +51,8 @@ const hashesOf = (html: string, element: RegExp): string[] =>
 export const inlineScriptHashes = (html: string): string[] => hashesOf(html, /<script>([\s\S]*?)<\/script>/g);
 
 /** The hashes of a page's style elements, as a policy names them. */
-export const inlineStyleHashes = (html: string): string[] => hashesOf(html, /<style>([\s\S]*?)<\/style>/g);
+export const inlineStyleHashes = (html: string): string[] =>
+  hashesOf(html, /<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/g);
 
 /** The headers every answer carries, the policy's included. */
 export function hardeningHeaders(opts: PolicyOptions): Record<string, string> {

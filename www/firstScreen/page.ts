@@ -19,6 +19,9 @@ export const BUILT_LANG = 'data-built-lang';
 /** The page's mark of what its head script chose to show (./place.ts). */
 export const FIRST = 'data-first';
 
+/** The mark of the first screen's own style element, which the program removes once the whole sheet is in. */
+export const FIRST_STYLE = 'data-first-screen';
+
 /** The drawing of one language: each region's markup and attributes, the welcome layer whole. */
 export interface FirstScreen {
   regions: Partial<Record<Region, string>>;
@@ -101,5 +104,5 @@ export function withFirstScreenCss(html: string, css: string): string {
   const link = html.match(/<link rel="stylesheet"[^>]*>/)?.[0];
   if (!link) throw new Error('the page has no stylesheet');
   if (/<\/style/i.test(css)) throw new Error("the first screen's rules would end their own element");
-  return html.replace(link, `<style>${css}</style>`).replace('</body>', `${link}\n</body>`);
+  return html.replace(link, `<style ${FIRST_STYLE}>${css}</style>`).replace('</body>', `${link}\n</body>`);
 }
