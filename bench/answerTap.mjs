@@ -41,7 +41,11 @@ async function tapOnce(ctx, selector, prepare) {
     await page.goto(ctx.url);
     await page.locator('#daily-btn').click();
     await page.locator('.opt').first().waitFor();
-    await page.locator('html[data-settled]').waitFor({ state: 'attached' });
+    // a build from before the settled marker is given the same second to pass its ghost-tap window
+    await page
+      .locator('html[data-settled]')
+      .waitFor({ state: 'attached', timeout: 1000 })
+      .catch(() => {});
     if (prepare) await page.evaluate(prepare);
     await page.evaluate(armTiming);
     await page.locator(selector).click();
