@@ -13,17 +13,25 @@ const LONG_NOTES =
 /** The top edge of the update bar and the bottom edge of the last control of the screen, scrolled to the end. */
 async function lastControlAndBar(page: Page): Promise<{ bar: number; barHeight: number; last: number }> {
   return page.evaluate(async () => {
-    // scrolled to the end once the bar's arrival has been laid out, so a page that grew is measured at its end
-    const toEnd = () => window.scrollTo(0, document.documentElement.scrollHeight);
-    // a face that arrives late sets the words again, at another height
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const measure = () => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      const bar = document.getElementById('update-bar')?.getBoundingClientRect();
+      const controls = document.querySelectorAll('#content button, #content a, #content input');
+      const last = controls[controls.length - 1]?.getBoundingClientRect();
+      return { bar: bar?.top ?? 0, barHeight: bar?.height ?? 0, last: last?.bottom ?? 0 };
+    };
+    // measured at the end once the page holds still: a face arriving late or a section laid out as it nears
+    // the screen moves the end
     await document.fonts.ready;
-    toEnd();
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    toEnd();
-    const bar = document.getElementById('update-bar')?.getBoundingClientRect();
-    const controls = document.querySelectorAll('#content button, #content a, #content input');
-    const last = controls[controls.length - 1]?.getBoundingClientRect();
-    return { bar: bar?.top ?? 0, barHeight: bar?.height ?? 0, last: last?.bottom ?? 0 };
+    let seen = measure();
+    for (let i = 0; i < 20; i++) {
+      await frames();
+      const now = measure();
+      if (JSON.stringify(now) === JSON.stringify(seen)) return now;
+      seen = now;
+    }
+    return seen;
   });
 }
 
