@@ -1,8 +1,9 @@
 // `npm run size` (after the build): the size budget of dist/, gzip level 9. Exits 1 when a limit is passed.
 // Content is the question chunk and the English text table (a content file, built into the main script as one
 // string). Code on the start path is the page's one script and its stylesheet, without that table; the page itself
-// has a limit of its own, with the built first screen and the one inline script that places it; the chunks loaded
-// after the first screen are counted and printed, not limited. The start path is read from the page.
+// has a limit of its own, with the built first screen in both languages, its rules and the two inline scripts
+// that choose and place it; the chunks loaded after the first screen are counted and printed, not limited. The
+// start path is read from the page.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 const ROOT = resolve(import.meta.dirname, '..');
 const ASSETS = join(ROOT, 'dist', 'assets');
 const KB = 1024;
-const LIMITS = { startCode: 40 * KB, content: 130 * KB, page: 8 * KB };
+const LIMITS = { startCode: 40 * KB, content: 130 * KB, page: 12 * KB };
 
 const gz = (text) => gzipSync(text, { level: 9 }).length;
 const read = (name) => readFileSync(join(ASSETS, name), 'utf8');
@@ -49,7 +50,7 @@ export function budget() {
     else laterCode += gz(text);
   }
   const page = gz(html);
-  if (inlineScripts > 1) problems.push('the page has more than one inline script');
+  if (inlineScripts > 2) problems.push('the page has more than its two inline scripts');
   if (page > LIMITS.page)
     problems.push(`the page ${(page / KB).toFixed(1)} kB is over ${LIMITS.page / KB} kB`);
   if (!tableFound) problems.push('the English table was not found in any script');

@@ -4,6 +4,8 @@
 // Each run also gives the bytes and requests that came before that frame, and the heap after GC once settled.
 
 const BUTTON = '#daily-btn';
+// the console line the page writes in the frame it shows the button
+const SHOWN = 'zv-bench-shown';
 const PROGRAM = /<script type="module"[^>]*><\/script>/;
 
 /**
@@ -11,7 +13,7 @@ const PROGRAM = /<script type="module"[^>]*><\/script>/;
  * for the button. The stamp is taken in the first frame that lays it out with a box and shows it: reading
  * its box there runs that frame's layout a little early, the same for both pages.
  */
-function watchButton(selector) {
+function watchButton([selector, line]) {
   const clicky = new WeakSet();
   const add = EventTarget.prototype.addEventListener;
   EventTarget.prototype.addEventListener = function (type, ...rest) {
@@ -34,6 +36,8 @@ function watchButton(selector) {
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     ) {
       window.__zvShown = { at: performance.now(), handler: handled(el), top: box.top };
+      // the bench hears this through the protocol: polling the page would run the harness's own script there
+      console.debug(line);
       return;
     }
     requestAnimationFrame(frame);
@@ -42,24 +46,19 @@ function watchButton(selector) {
 }
 
 /**
- * The built page without the program, its built first screen and anything it preloads, so what the program's
- * page fetches early never slows the baseline; its stylesheet stays, and a plain button stands in for the home.
+ * The built page's head without the program, its inline scripts and anything it preloads, so what the
+ * program's page fetches early never slows the baseline; its stylesheet and web fonts stay, and the body is
+ * one plain button where the home would be.
  */
 export function blankPage(html) {
   if (!PROGRAM.test(html)) throw new Error('no module script found in the built page');
+  const head = html
+    .slice(0, html.indexOf('</head>'))
+    .replace(/<link rel="(module)?preload"[^>]*>\s*/g, '')
+    .replace(PROGRAM, '')
+    .replace(/<script>[\s\S]*?<\/script>\s*/g, '');
   const button = `<button id="daily-btn" class="btn" type="button" onclick="this.dataset.on='1'">جولة اليوم</button>`;
-  return (
-    html
-      .replace(/<link rel="(module)?preload"[^>]*>\s*/g, '')
-      .replace(PROGRAM, '')
-      // the built first screen and the inline script that places it
-      .replace(/<template[\s\S]*?<\/template>\s*/g, '')
-      .replace(/<script>[\s\S]*?<\/script>\s*/g, '')
-      .replace(
-        '<main id="content" class="content" tabindex="-1"></main>',
-        `<main id="content" class="content">${button}</main>`,
-      )
-  );
+  return `${head}</head><body><div id="app"><main id="content" class="content">${button}</main></div></body></html>`;
 }
 
 /** What the page fetched, split at the moment the button was shown: transfer bytes and request counts. */
@@ -83,9 +82,10 @@ async function once(ctx, path, network, lang) {
   try {
     if (lang)
       await page.addInitScript((l) => localStorage.setItem('zv_app_v3', JSON.stringify({ lang: l })), lang);
-    await page.addInitScript(watchButton, BUTTON);
+    await page.addInitScript(watchButton, [BUTTON, SHOWN]);
+    const heard = page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN, timeout: 30_000 });
     await page.goto(new URL(path, ctx.url).href, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__zvShown !== undefined, null, { timeout: 30_000, polling: 50 });
+    await heard;
     const shown = await page.evaluate(() => window.__zvShown);
     await page.waitForLoadState('networkidle');
     const net = await page.evaluate(fetched, shown.at);

@@ -58,6 +58,166 @@ test.describe('a new guest', () => {
   }
 });
 
+test('before the page has read its last script, a frame shows only the first screen its head script chose', async ({
+  page,
+}) => {
+  // the page as it stands between its head script and its last one: the program held, the last script gone
+  await page.route(/\/play\/(#.*)?$/, async (route) => {
+    const res = await route.fetch();
+    const html = (await res.text()).replace(/<script>(?![\s\S]*<script>)[\s\S]*?<\/script>/, '');
+    await route.fulfill({ response: res, body: html });
+  });
+  await page.route(MAIN, (route) => route.abort());
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#daily-btn, #welcome, .tab-label')]
+        .filter((el) => el.checkVisibility())
+        .map((el) => (el.id === 'welcome' ? 'welcome' : (el.textContent ?? '').trim())),
+    );
+  await page.goto('./');
+  const cases: Array<[Record<string, unknown> | null, string | null, string[]]> = [
+    [{ lang: 'en' }, '1', ['Start the daily round', 'Home', 'Categories', 'Stages', 'Shop', 'Achievements']],
+    [{}, '1', ['ابدأ الجولة اليومية', 'الرئيسية', 'الأقسام', 'المراحل', 'المتجر', 'إنجازاتي']],
+    [
+      { lang: 'en' },
+      null,
+      ['Start the daily round', 'Home', 'Categories', 'Stages', 'Shop', 'Achievements', 'welcome'],
+    ],
+    [{ coins: 40 }, '1', []],
+  ];
+  for (const [record, skip, expected] of cases) {
+    await page.evaluate(
+      ([r, s]) => {
+        localStorage.clear();
+        if (r) localStorage.setItem('zv_app_v3', JSON.stringify(r));
+        if (s) localStorage.setItem('zv_welcome_skip', s);
+      },
+      [record, skip] as const,
+    );
+    await page.reload();
+    expect(await shown()).toEqual(expected);
+  }
+});
+
+test('a page whose own scripts are not let run starts on one screen, in the player language, drawn by the program', async ({
+  page,
+}) => {
+  await page.route(/\/play\/(#.*)?$/, async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({
+      response: res,
+      body: (await res.text()).replace(/<script>[\s\S]*?<\/script>/g, ''),
+    });
+  });
+  await page.addInitScript(() => localStorage.setItem('zv_app_v3', JSON.stringify({ lang: 'en' })));
+  await page.goto('./');
+  await expect(page.locator('#daily-btn')).toHaveText('Start the daily round');
+  expect(await page.locator('#daily-btn').count()).toBe(1);
+  await expect(page.locator('.tab')).toHaveCount(5);
+  await expect(page.locator('#tabs')).toHaveAttribute('aria-label', 'Navigation');
+  expect(await page.locator('[data-built-lang], [data-built], #welcome').count()).toBe(0);
+});
+
+/** How many pixels of two screenshots differ by more than rasterising noise (a few levels in a gradient). */
+async function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async (images) => {
+      const data = await Promise.all(
+        images.map(async (src) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          const canvas = new OffscreenCanvas(img.width, img.height);
+          const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, img.width, img.height).data;
+        }),
+      );
+      const [x, y] = data as [Uint8ClampedArray, Uint8ClampedArray];
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let apart = 0;
+      for (let i = 0; i < x.length; i += 4)
+        if ([0, 1, 2].some((c) => Math.abs((x[i + c] ?? 0) - (y[i + c] ?? 0)) > 16)) apart += 1;
+      return apart;
+    },
+    [a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`),
+  );
+}
+
+test.describe('the first screen before the whole stylesheet comes', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+  for (const [lang, width, skip] of [
+    ['ar', 390, '1'],
+    ['en', 390, '1'],
+    ['ar', 1280, '1'],
+    ['en', 390, null],
+  ] as const) {
+    test(`looks as it does with it: ${lang}, ${width} px${skip ? '' : ', welcome'}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.addInitScript(
+        ([l, s]) => {
+          localStorage.setItem('zv_app_v3', JSON.stringify({ lang: l }));
+          if (s) localStorage.setItem('zv_welcome_skip', s);
+        },
+        [lang, skip] as const,
+      );
+      await page.route(MAIN, (route) => route.abort());
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('./', { waitUntil: 'commit' });
+      await page.locator('#daily-btn').waitFor();
+      const settled = () =>
+        page.waitForFunction(async () => {
+          await document.fonts.ready;
+          return [...document.images].every((img) => img.complete);
+        });
+      await settled();
+      const before = await page.screenshot();
+      release();
+      await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.endsWith('.css')));
+      await settled();
+      expect(await pixelsApart(page, before, await page.screenshot())).toBe(0);
+    });
+  }
+});
+
+test('the program takes the first screen over where it stands: no control moves, the avatar keeps its room', async ({
+  page,
+}) => {
+  for (const lang of ['ar', 'en']) {
+    await page.addInitScript((l) => localStorage.setItem('zv_app_v3', JSON.stringify({ lang: l })), lang);
+    const release = await holdProgram(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await page.locator('#daily-btn').waitFor();
+    const boxes = () =>
+      page.evaluate(() =>
+        [
+          ...document.querySelectorAll(
+            '#top button, #top .chip, .xp, #pic .avatar, #content button, #tabs button',
+          ),
+        ]
+          .filter((el) => el.checkVisibility())
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return `${el.id || el.className} ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+          }),
+      );
+    const built = await boxes();
+    release();
+    await expect(page.locator('[data-built]')).toHaveCount(0);
+    // the page's own copy of the first screen's rules is gone, the whole sheet in its place
+    await expect(page.locator('style[data-first-screen]')).toHaveCount(0);
+    expect(await boxes()).toEqual(built);
+    await page.unrouteAll();
+  }
+});
+
 test('a player who has played gets the home the program draws, never the built guest screen', async ({
   page,
 }) => {

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// What the Arabic face's Arabic and Latin subsets draw; any other character sends the first layout to the
+// What the Arabic face's Arabic and Latin subsets draw (the Arabic letters, marks and digits of the cut files); any other character sends the first layout to the
 // system's fallback fonts (colour emoji, symbols).
 const FACE: ReadonlyArray<readonly [number, number]> = [
   [0x0000, 0x00ff],
-  [0x0600, 0x06ff],
-  [0x0750, 0x077f],
-  [0xfb50, 0xfeff],
+  [0x0600, 0x065f],
+  [0x0660, 0x066d],
   [0x2000, 0x206f],
 ];
 

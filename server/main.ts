@@ -8,7 +8,7 @@ import { lockDataDir } from './dataLock';
 import { openDb } from './db';
 import { listen } from './listen';
 import { serverApp, siteApp } from './site/app';
-import { DEFAULT_IMAGE_ORIGINS, inlineScriptHashes } from './site/headers';
+import { DEFAULT_IMAGE_ORIGINS, inlineScriptHashes, inlineStyleHashes } from './site/headers';
 import { keepBuildAssets } from './site/keptAssets';
 import { PLAY_BASE } from './site/play';
 import { userFromService } from './site/verifyUser';
@@ -81,11 +81,13 @@ const site = siteApp({
   verifyUser: userFromService((url, init) => Promise.resolve(backend.request(url, init)), '', cfg.publicKey),
 });
 const page = join(cfg.distDir, 'index.html');
+// read once: a page built while the server runs places and styles its first screen only after a restart
+const built = existsSync(page) ? readFileSync(page, 'utf8') : '';
 const policy = {
   connectOrigins: policyConnectOrigins(cfg),
   imageOrigins: DEFAULT_IMAGE_ORIGINS,
-  // read once: a page built while the server runs places its first screen only after a restart
-  scriptHashes: existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [],
+  scriptHashes: inlineScriptHashes(built),
+  styleHashes: inlineStyleHashes(built),
 };
 const app = serverApp({ site, backend, policy });
 

@@ -32,7 +32,14 @@ import { scheduleDailyReminder } from './shell/bridge';
 import { bindFullscreen, paintFsBtn, restoreFullscreen } from './shell/fullscreen';
 import { shellPlatform } from './shell/platform';
 import { startServiceWorker } from './shell/serviceWorker';
-import { afterFirstPaint, firstScreen, replayEarlyTap, startedOnChallenge } from './startup/firstScreen';
+import {
+  afterFirstPaint,
+  dropFirstScreenRules,
+  dropUnplacedScreen,
+  firstScreen,
+  replayEarlyTap,
+  startedOnChallenge,
+} from './startup/firstScreen';
 import { readStoredRecord, sayIfUnreadableLost, sayWhenSavingFails } from './startup/recordNotices';
 import { setSyncHooks } from './sync/host';
 import { avatarOf, email, loadSession, signedIn } from './sync/session';
@@ -139,6 +146,8 @@ function boot(): void {
 
 /** The first screen the page came with is painted before the program starts, which then takes it over. */
 function bootAfterBuiltScreen(): void {
+  dropUnplacedScreen();
+  dropFirstScreenRules();
   if (!document.getElementById('content')?.hasAttribute(BUILT)) {
     boot();
     return;

@@ -6,15 +6,16 @@ import type { MiddlewareHandler } from 'hono';
 export interface PolicyOptions {
   connectOrigins: readonly string[]; // backend addresses besides 'self': "http://localhost:8080"
   imageOrigins: readonly string[]; // account pictures: "https://*.googleusercontent.com"
-  scriptHashes?: readonly string[]; // the built page's own inline script: "'sha256-…'"
+  scriptHashes?: readonly string[]; // the built page's own inline scripts: "'sha256-…'"
+  styleHashes?: readonly string[]; // the built page's first-screen style element: "'sha256-…'"
 }
 
 export const DEFAULT_IMAGE_ORIGINS: readonly string[] = ['https://*.googleusercontent.com'];
 
 /**
  * The program's needs: its own scripts, styles, fonts, sounds and worker; drawn score cards as data:/blob:
- * images; account pictures; requests to itself and the backend. No inline script but the built page's own,
- * named by its hash.
+ * images; account pictures; requests to itself and the backend. No inline script or style element but the
+ * built page's own, each named by its hash.
  * Style attributes are allowed on their own (`style-src-attr`) because the element helper writes inline
  * widths and colours through the `style` attribute; they cannot run code.
  */
@@ -22,7 +23,7 @@ export function contentSecurityPolicy(opts: PolicyOptions): string {
   const directives: Array<[string, readonly string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(opts.scriptHashes ?? [])]],
-    ['style-src', ["'self'"]],
+    ['style-src', ["'self'", ...(opts.styleHashes ?? [])]],
     ['style-src-attr', ["'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...opts.imageOrigins]],
     ['font-src', ["'self'"]],
@@ -38,15 +39,20 @@ export function contentSecurityPolicy(opts: PolicyOptions): string {
   return directives.map(([name, values]) => `${name} ${[...new Set(values)].join(' ')}`).join('; ');
 }
 
-/** The hashes of a page's inline scripts (those without `src`), as a policy names them. */
-export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+const hashesOf = (html: string, element: RegExp): string[] =>
+  [...html.matchAll(element)].map(
     ([, source]) =>
       `'sha256-${createHash('sha256')
         .update(source ?? '')
         .digest('base64')}'`,
   );
-}
+
+/** The hashes of a page's inline scripts (those without `src`), as a policy names them. */
+export const inlineScriptHashes = (html: string): string[] => hashesOf(html, /<script>([\s\S]*?)<\/script>/g);
+
+/** The hashes of a page's style elements, as a policy names them. */
+export const inlineStyleHashes = (html: string): string[] =>
+  hashesOf(html, /<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/g);
 
 /** The headers every answer carries, the policy's included. */
 export function hardeningHeaders(opts: PolicyOptions): Record<string, string> {

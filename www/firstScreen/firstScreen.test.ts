@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BODY } from '../../testing/page';
-import { BUILT } from '../core/patch';
 import { KEYS } from '../core/storage';
-import type { FirstScreen } from './draw';
-import { type EarlyTap, placeFirstScreen, templates } from './place';
-
-const PLACE_KEYS = { app: KEYS.app, auth: KEYS.auth, welcomeSkip: KEYS.welcomeSkip, built: BUILT };
+import PAGE from '../index.html?raw';
+import { BUILT_LANG, buildPage, FIRST, type FirstScreen, placeKeys, type RegionAttributes } from './page';
+import { chooseFirstScreen, type EarlyTap, placeFirstScreen } from './place';
 
 /** The first screen in both languages, drawn by the program on a fresh page as the build draws it. */
 async function drawBoth(): Promise<Record<'ar' | 'en', FirstScreen>> {
@@ -21,52 +19,92 @@ async function drawBoth(): Promise<Record<'ar' | 'en', FirstScreen>> {
 }
 
 const screens = await drawBoth();
+let attributes: RegionAttributes = {};
+const built = buildPage(PAGE, screens, (a) => {
+  attributes = a;
+  return { head: '', end: '' };
+});
+const BUILT_BODY = built
+  .slice(built.indexOf('<body>') + '<body>'.length, built.indexOf('</body>'))
+  .replace(/<script><\/script>/g, '');
+const KEYS_OF_PAGE = placeKeys(attributes);
 
-/** A built page opened with this storage and address, its page script run. */
+/** A built page opened with this storage and address: its head script, its body read, its last script. */
 function openBuiltPage(stored: Record<string, string>, hash = ''): void {
   localStorage.clear();
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
   history.replaceState(null, '', `/play/${hash}`);
-  document.documentElement.lang = 'ar';
-  document.documentElement.dir = 'rtl';
-  document.body.innerHTML = BODY + templates(screens);
+  const root = document.documentElement;
+  root.lang = 'ar';
+  root.dir = 'rtl';
+  document.body.innerHTML = '';
+  chooseFirstScreen(KEYS_OF_PAGE);
+  document.body.innerHTML = BUILT_BODY;
   delete (window as EarlyTap).zvEarlyTap;
-  placeFirstScreen(PLACE_KEYS);
+  placeFirstScreen(KEYS_OF_PAGE);
 }
 
 const dailyText = () => document.getElementById('daily-btn')?.textContent ?? null;
 
-describe('the page script places the built first screen', () => {
+describe('the built page', () => {
+  it('carries each region in both languages, every node marked, and tells the English tab bar its name', () => {
+    const page = new DOMParser().parseFromString(built, 'text/html');
+    for (const id of ['top', 'content', 'tabs']) {
+      const marks = [...(page.getElementById(id)?.children ?? [])].map((el) => el.getAttribute(BUILT_LANG));
+      expect(marks.length).toBeGreaterThan(0);
+      expect(new Set(marks)).toEqual(new Set(['ar', 'en']));
+    }
+    expect(page.querySelectorAll('.welcome[data-built]')).toHaveLength(2);
+    expect(attributes).toEqual({ en: { tabs: { 'aria-label': 'Navigation' } } });
+    // the head script comes before the program and its stylesheet, so it never waits for the sheet
+    const head = built.slice(0, built.indexOf('</head>'));
+    expect(head.indexOf('<script>')).toBeGreaterThan(0);
+    expect(head.indexOf('<script>')).toBeLessThan(head.indexOf('<script type="module"'));
+  });
+});
+
+describe('the page scripts place the built first screen', () => {
   beforeEach(() => vi.resetModules());
 
   it.each([
-    ['a new guest', {}, '', 'ابدأ الجولة اليومية', 'rtl', true],
+    ['a new guest', {}, '', 'ابدأ الجولة اليومية', 'ar', true],
     [
       'a new guest who chose English',
       { [KEYS.app]: '{"lang":"en"}' },
       '',
       'Start the daily round',
-      'ltr',
+      'en',
       true,
     ],
+    ['a guest who put the welcome away', { [KEYS.welcomeSkip]: '1' }, '', 'ابدأ الجولة اليومية', 'ar', false],
     [
-      'a guest who put the welcome away',
-      { [KEYS.welcomeSkip]: '1' },
+      'an English guest who put the welcome away',
+      { [KEYS.app]: '{"lang":"en"}', [KEYS.welcomeSkip]: '1' },
       '',
-      'ابدأ الجولة اليومية',
-      'rtl',
+      'Start the daily round',
+      'en',
       false,
     ],
-    ['a guest who has played', { [KEYS.app]: '{"lang":"ar","coins":40}' }, '', null, 'rtl', false],
-    ['a signed-in player', { [KEYS.auth]: '{}' }, '', null, 'rtl', false],
-    ['an unreadable record', { [KEYS.app]: '{not json' }, '', null, 'rtl', false],
-    ['a record that is not an object', { [KEYS.app]: 'null' }, '', null, 'rtl', false],
-    ['another route', {}, '#shop', null, 'rtl', false],
-  ])('for %s', (_, stored, hash, daily, dir, welcome) => {
+    ['a guest who has played', { [KEYS.app]: '{"lang":"ar","coins":40}' }, '', null, 'ar', false],
+    ['a signed-in player', { [KEYS.auth]: '{}' }, '', null, 'ar', false],
+    ['an unreadable record', { [KEYS.app]: '{not json' }, '', null, 'ar', false],
+    ['a record that is not an object', { [KEYS.app]: 'null' }, '', null, 'ar', false],
+    ['another route', {}, '#shop', null, 'ar', false],
+  ])('for %s', (_, stored, hash, daily, lang, welcome) => {
     openBuiltPage(stored, hash);
+    const root = document.documentElement;
     expect(dailyText()).toBe(daily);
-    expect(document.documentElement.dir).toBe(dir);
-    expect(document.getElementById('welcome') !== null).toBe(welcome);
+    expect([root.lang, root.dir]).toEqual([lang, lang === 'en' ? 'ltr' : 'rtl']);
+    expect(document.querySelectorAll('#welcome')).toHaveLength(welcome ? 1 : 0);
+    // one language stays, unmarked; nothing the program must draw afresh still says it was built
+    expect(document.querySelectorAll(`[${BUILT_LANG}]`)).toHaveLength(0);
+    expect(root.hasAttribute(FIRST)).toBe(false);
+    expect(document.querySelectorAll('#daily-btn')).toHaveLength(daily === null ? 0 : 1);
+    expect(document.getElementById('content')?.hasAttribute('data-built')).toBe(daily !== null);
+    if (daily !== null)
+      expect(document.getElementById('tabs')?.getAttribute('aria-label')).toBe(
+        lang === 'en' ? 'Navigation' : 'التنقل',
+      );
   });
 
   it('keeps the first tap while the screen is still the built one, and no later one', () => {
@@ -76,7 +114,7 @@ describe('the page script places the built first screen', () => {
     document.getElementById('daily-btn')?.click();
     expect(early.zvEarlyTap?.id).toBe('stages-link');
     delete early.zvEarlyTap;
-    document.getElementById('content')?.removeAttribute(BUILT);
+    document.getElementById('content')?.removeAttribute('data-built');
     document.getElementById('daily-btn')?.click();
     expect(early.zvEarlyTap).toBeUndefined();
   });
@@ -88,11 +126,12 @@ describe('the program takes the built first screen over', () => {
     ['en', '{"lang":"en"}'],
   ])('in %s: every node stays, nothing is written again, and its controls work', async (_, record) => {
     openBuiltPage({ [KEYS.app]: record, [KEYS.welcomeSkip]: '1' });
-    // the avatar's picture is the one part drawn anew: the page came without it
+    // the top bar draws its avatar anew on every drawing: the one the page came with only fetched its picture
     const before = [...document.querySelectorAll('#top *, #content *, #tabs *')].filter(
       (el) => !el.closest('#pic'),
     );
     const markup = document.getElementById('content')?.innerHTML;
+    const label = document.getElementById('tabs')?.getAttribute('aria-label');
     vi.resetModules();
     const { wireShell } = await import('../../testing/page');
     const { load, S } = await import('../core/state');
@@ -110,6 +149,7 @@ describe('the program takes the built first screen over', () => {
     const gone = before.filter((el) => !el.isConnected);
     expect(gone.map((el) => el.outerHTML)).toEqual([]);
     expect(document.getElementById('content')?.innerHTML).toBe(markup);
+    expect(document.getElementById('tabs')?.getAttribute('aria-label')).toBe(label);
     expect(document.querySelector('[data-built]')).toBeNull();
     document.getElementById('claim-btn')?.click();
     expect(S.coins).toBe(100);

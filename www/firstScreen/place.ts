@@ -1,22 +1,34 @@
-// The built page's one inline script, run before the first frame: it puts the built first screen of the
-// stored language in place when that screen is the right one (a guest who has not played, on the home),
-// and keeps the first tap on it until the program is there to take it.
-// It is written into the page as its source, so it uses nothing but its argument.
+// The built page's two inline scripts, run before the first frame. The page carries the guest's first screen
+// in both languages (./page.ts); the head script, before the body is read, chooses what the page shows (the
+// stored language's home, with the welcome or without, or nothing for a player the program draws for) and the
+// stylesheet shows only that; the body's last script removes the rest and keeps the first tap on the screen
+// until the program is there to take it.
+// Each is written into the page as its source, so it uses nothing but its argument.
 
-/** What the page script needs to know, written in beside it at build time. */
+/** What the page scripts need to know, written in beside them at build time. */
 export interface PlaceKeys {
   app: string; // the player record: "zv_app_v3"
   auth: string; // a signed-in session: "zv_auth_v1"
   welcomeSkip: string; // "zv_welcome_skip"
-  built: string; // the mark of a region taken from a template: "data-built"
+  built: string; // the mark of a part the page came with: "data-built"
+  lang: string; // the mark of a built node's language: "data-built-lang"
+  first: string; // the page's mark of the choice: "data-first"
+  welcome: string; // the welcome layer's id: "welcome"
+  attributes: Record<string, Record<string, Record<string, string>>>; // by language and region: { en: { tabs: { "aria-label": "Navigation" } } }
 }
+
+/** What the page shows before the program: the home, the home under the welcome, or nothing built. */
+export type FirstChoice = 'home' | 'welcome' | 'none';
 
 /** The early tap the page script kept for the program, if any. */
 export interface EarlyTap {
   zvEarlyTap?: Element;
 }
 
-export function placeFirstScreen(keys: PlaceKeys): void {
+/** The head script: the built screen is the right one for a guest who has not played, on the home. */
+export function chooseFirstScreen(keys: PlaceKeys): void {
+  const root = document.documentElement;
+  let choice: FirstChoice = 'none';
   try {
     if (location.hash !== '' && location.hash !== '#' && location.hash !== '#home') return;
     if (localStorage.getItem(keys.auth) !== null) return;
@@ -26,46 +38,54 @@ export function placeFirstScreen(keys: PlaceKeys): void {
     if (typeof record !== 'object' || record === null) return;
     if (Object.keys(record).some((k) => k !== 'lang')) return;
     const lang = record.lang === 'en' ? 'en' : 'ar';
-    const tpl = document.getElementById(`first-${lang}`);
-    if (!(tpl instanceof HTMLTemplateElement)) return;
-    const keep = (ev: Event): void => {
-      const region = ev.currentTarget as Element;
-      const target = ev.target instanceof Element ? ev.target.closest('button') : null;
-      const early = window as EarlyTap;
-      if (target && region.hasAttribute(keys.built) && !early.zvEarlyTap) early.zvEarlyTap = target;
-    };
-    const root = document.documentElement;
     root.lang = lang;
     root.dir = lang === 'en' ? 'ltr' : 'rtl';
-    for (const part of Array.from(tpl.content.children)) {
-      const id = part.getAttribute('data-region') ?? '';
-      let region: Element | null = document.getElementById(id);
-      if (id === 'welcome') {
-        region = part.firstElementChild;
-        if (localStorage.getItem(keys.welcomeSkip) === '1' || !region) continue;
-        document.body.appendChild(region);
-      } else if (region) region.replaceChildren(...Array.from(part.childNodes));
-      if (!region) continue;
-      region.setAttribute(keys.built, '');
-      region.addEventListener('click', keep);
-    }
+    choice = localStorage.getItem(keys.welcomeSkip) === '1' ? 'home' : 'welcome';
   } catch {
     // storage closed or a record that does not read: the program draws the first screen itself
   } finally {
-    // the page keeps neither the screens it did not place nor this script's text
-    for (const tpl of Array.from(document.querySelectorAll('template[id^="first-"]'))) tpl.remove();
+    root.setAttribute(keys.first, choice);
     document.currentScript?.remove();
   }
 }
 
-/** The built first screens as the page carries them: one template per language, a part per region. */
-export function templates(screens: Readonly<Record<string, Readonly<Record<string, string>>>>): string {
-  return Object.entries(screens)
-    .map(
-      ([lang, regions]) =>
-        `<template id="first-${lang}">${Object.entries(regions)
-          .map(([id, markup]) => `<div data-region="${id}">${markup}</div>`)
-          .join('')}</template>`,
-    )
-    .join('\n');
+/** The body's last script: only the chosen nodes stay, and the regions that show them keep the first tap. */
+export function placeFirstScreen(keys: PlaceKeys): void {
+  const root = document.documentElement;
+  const choice = root.getAttribute(keys.first);
+  const lang = root.lang;
+  const keep = (ev: Event): void => {
+    const region = ev.currentTarget as Element;
+    const target = ev.target instanceof Element ? ev.target.closest('button') : null;
+    const early = window as EarlyTap;
+    if (target && region.hasAttribute(keys.built) && !early.zvEarlyTap) early.zvEarlyTap = target;
+  };
+  try {
+    const shows = choice === 'home' || choice === 'welcome';
+    for (const node of Array.from(document.querySelectorAll(`[${keys.lang}]`))) {
+      const chosen =
+        shows && node.getAttribute(keys.lang) === lang && (node.id !== keys.welcome || choice === 'welcome');
+      if (chosen) node.removeAttribute(keys.lang);
+      else node.remove();
+    }
+    for (const part of Array.from(document.querySelectorAll(`[${keys.built}]`))) {
+      if (!shows) {
+        part.removeAttribute(keys.built);
+        continue;
+      }
+      for (const [name, value] of Object.entries(keys.attributes[lang]?.[part.id] ?? {}))
+        part.setAttribute(name, value);
+      part.addEventListener('click', keep);
+    }
+  } catch {
+    // a page that cannot be read as built: the program draws every region afresh
+    for (const part of Array.from(document.querySelectorAll(`[${keys.built}]`))) {
+      if (part.id === keys.welcome) part.remove();
+      else part.replaceChildren();
+      part.removeAttribute(keys.built);
+    }
+  } finally {
+    root.removeAttribute(keys.first);
+    document.currentScript?.remove();
+  }
 }

@@ -1,20 +1,19 @@
 // Build step: the built page carries the guest's first screen in both languages, drawn by the program itself
-// on a page of happy-dom, and the inline script that puts the right one in place before the first frame.
+// on a page of happy-dom, the inline scripts that choose and keep the right one before the first frame, and
+// the rules of the stylesheet that screen needs, inline; the whole sheet moves to the end of the body.
 import { Window } from 'happy-dom';
 import { type InlineConfig, minifySync, type Plugin, runnerImport } from 'vite';
 import type { Lang } from '../core/lang.ts';
-import { BUILT } from '../core/patch.ts';
-import { KEYS } from '../core/storage.ts';
-import type { drawFirstScreen, FirstScreen } from './draw.ts';
-import { placeFirstScreen, templates } from './place.ts';
+import { firstScreenCss, selectorsOf, stylesANode } from './critical.ts';
+import type { drawFirstScreen } from './draw.ts';
+import { buildPage, type FirstScreen, placeKeys, withFirstScreenCss } from './page.ts';
+import { chooseFirstScreen, type PlaceKeys, placeFirstScreen } from './place.ts';
 
 const LANGS: readonly Lang[] = ['ar', 'en'];
 
-/** The page script: the placing function's own code, called with the keys it reads. */
-export function placeScript(): string {
-  const keys = { app: KEYS.app, auth: KEYS.auth, welcomeSkip: KEYS.welcomeSkip, built: BUILT };
-  // minified: it is code on the start path
-  return minifySync('place.js', `(${placeFirstScreen.toString()})(${JSON.stringify(keys)});`).code.trim();
+/** A page script: the function's own code, called with the keys, minified (it is code on the start path). */
+function pageScript(fn: (keys: PlaceKeys) => void, keys: PlaceKeys): string {
+  return minifySync('place.js', `(${fn.toString()})(${JSON.stringify(keys)});`).code.trim();
 }
 
 // the globals a page has that Node may have too: the page's take their place meanwhile
@@ -51,7 +50,13 @@ export function firstScreen(draw: string, load: Pick<InlineConfig, 'define' | 'p
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
+        const sheet = html.match(/<link rel="stylesheet"[^>]*href="[^"]*\/(assets\/[^"/]+\.css)"/)?.[1];
+        const asset = sheet ? ctx.bundle?.[sheet] : undefined;
+        if (asset?.type !== 'asset') throw new Error('the page has no stylesheet of the build');
+        const css = String(asset.source);
+        const selectors = selectorsOf(css);
+        const styling = new Set<string>();
         const page = html.replace(/<script[\s\S]*?<\/script>/g, '');
         const screens = {} as Record<Lang, FirstScreen>;
         for (const lang of LANGS) {
@@ -61,10 +66,19 @@ export function firstScreen(draw: string, load: Pick<InlineConfig, 'define' | 'p
               configFile: false,
               logLevel: 'error',
             });
-            return module.drawFirstScreen(lang);
+            const screen = module.drawFirstScreen(lang);
+            for (const s of selectors) if (stylesANode(document, s)) styling.add(s);
+            return screen;
           });
         }
-        return html.replace('</body>', `${templates(screens)}\n<script>${placeScript()}</script>\n</body>`);
+        const built = buildPage(html, screens, (attributes) => ({
+          head: pageScript(chooseFirstScreen, placeKeys({})),
+          end: pageScript(placeFirstScreen, placeKeys(attributes)),
+        }));
+        return withFirstScreenCss(
+          built,
+          firstScreenCss(css, (s) => styling.has(s)),
+        );
       },
     },
   };

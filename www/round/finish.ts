@@ -37,7 +37,7 @@ export interface RoundResult {
   levelFrom: number; // the level before the round's first level-up
   ach: Array<{ icon: string; name: string; reward: number }>;
   run: number; // the most right answers in a row in the round
-  bestRun: boolean; // that run beat the player's best and is long enough to celebrate
+  newBestRun: boolean; // that run beat the player's best and is long enough to celebrate
 }
 
 export interface PayoutInput {
@@ -115,7 +115,7 @@ export function finishRound(): void {
   }
   if (firstToday) day[r.cat] = { score, total };
   const run = longestRun(r.answers);
-  const runs = bestRunAfter(S.bestRun || 0, run);
+  const runs = bestRunAfter(S.bestRun || 0, run, S.rounds - 1);
   S.bestRun = runs.best;
 
   const pay = roundPayout({
@@ -150,7 +150,7 @@ export function finishRound(): void {
     levelFrom,
     ach: unlocked.map((a) => ({ icon: a.icon, name: a.name, reward: a.reward })),
     run,
-    bestRun: runs.newBest,
+    newBestRun: runs.newBest,
   };
   endRound();
   commit();

@@ -44,7 +44,7 @@ describe('the result screen', () => {
     levelFrom: 1,
     ach: [],
     run: 1,
-    bestRun: false,
+    newBestRun: false,
     ...over,
   });
 
@@ -81,11 +81,11 @@ describe('the result screen', () => {
     ['a perfect round', { score: 8 }, ['جولة كاملة']],
     ['a cleared stage', { stage: passed }, ['المرحلة ٣ اتعدّت']],
     ['a failed stage', { stage: { ...passed, passed: false, next: 3 } }, []],
-    ['a new best run', { score: 5, run: 5, bestRun: true }, ['أحسن سلسلة: ٥ ورا بعض']],
+    ['a new best run', { score: 5, run: 5, newBestRun: true }, ['أحسن سلسلة: ٥ ورا بعض']],
     ['a long run that is no new best', { score: 5, run: 5 }, []],
     [
       'all of it at once, in order',
-      { score: 8, stage: passed, run: 8, bestRun: true, levelUp: true, level: 3, ach },
+      { score: 8, stage: passed, run: 8, newBestRun: true, levelUp: true, level: 3, ach },
       ['جولة كاملة', 'المرحلة ٣ اتعدّت', 'أحسن سلسلة: ٨ ورا بعض', 'المستوى ٣', 'إنجاز جديد'],
     ],
   ])('%s gets its moments on the result', (_, over, moments) => {

@@ -164,7 +164,7 @@ export function momentsOf(res: RoundResult): Moment[] {
           text: L(`المرحلة ${num(res.stage.stage)} اتعدّت`, `Stage ${res.stage.stage} cleared`),
         }
       : null,
-    res.bestRun
+    res.newBestRun
       ? {
           id: 'run',
           icon: 'flame',

@@ -34,7 +34,7 @@ const RESULT: RoundResult = Object.freeze({
   levelFrom: 2,
   ach: [],
   run: 2,
-  bestRun: false,
+  newBestRun: false,
 });
 const LINE = 'زيلفارو — 3/8 · 2026-03-02';
 

@@ -5,7 +5,8 @@ import { flushRedraw } from '../core/commit';
 import { replaceRoute, showRoute } from '../core/shell';
 import { prepareTabMerge } from '../core/state';
 import { whenIdle } from '../core/timers';
-import type { EarlyTap } from '../firstScreen/place';
+import { BUILT_LANG, FIRST_STYLE, placeKeys } from '../firstScreen/page';
+import { type EarlyTap, placeFirstScreen } from '../firstScreen/place';
 import { loadLater, sayNotLoaded } from '../later/gate';
 import { tokensFromFragment } from '../model/tokens';
 import { showWelcome } from '../screens/welcome';
@@ -49,6 +50,24 @@ export function firstScreen(): void {
     }
     showRoute();
   });
+}
+
+/**
+ * A page whose own scripts were not let run (a policy without their hashes) still holds the built screens of
+ * both languages, hidden: they go, as the page's last script would have done, and the program draws.
+ */
+export function dropUnplacedScreen(): void {
+  if (document.querySelector(`[${BUILT_LANG}]`)) placeFirstScreen(placeKeys({}));
+}
+
+/**
+ * The page's own copy of the first screen's rules goes once the whole stylesheet is in (the program runs only
+ * after it), so each later style pass matches every rule once; a sheet that did not load leaves it in place.
+ */
+export function dropFirstScreenRules(): void {
+  const own = document.querySelector(`style[${FIRST_STYLE}]`);
+  const whole = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+  if (own && whole?.sheet) own.remove();
 }
 
 /** A tap on the built first screen before the program was there is taken now, on the node it landed on. */
