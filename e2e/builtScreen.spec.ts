@@ -180,7 +180,13 @@ test.describe('the first screen before the whole stylesheet comes', () => {
       await settled();
       const before = await page.screenshot();
       release();
-      await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.endsWith('.css')));
+      // applied as the program applies it once the first frame is out
+      await page.waitForFunction(() => {
+        const link = document.querySelector<HTMLLinkElement>('link[data-whole-sheet]');
+        if (!link?.sheet) return false;
+        link.media = 'all';
+        return true;
+      });
       await settled();
       expect(await pixelsApart(page, before, await page.screenshot())).toBe(0);
     });
@@ -211,8 +217,9 @@ test('the program takes the first screen over where it stands: no control moves,
     const built = await boxes();
     release();
     await expect(page.locator('[data-built]')).toHaveCount(0);
-    // the page's own copy of the first screen's rules is gone, the whole sheet in its place
+    // the page's own copy of the first screen's rules is gone, the whole sheet applied in its place
     await expect(page.locator('style[data-first-screen]')).toHaveCount(0);
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
     expect(await boxes()).toEqual(built);
     await page.unrouteAll();
   }
@@ -232,6 +239,9 @@ test('a player who has played gets the home the program draws, never the built g
   await expect(page.locator('#daily-btn')).toHaveCount(0);
   release();
   await expect(page.locator('.tiles .tile b').first()).toHaveText('3');
+  // the program applied the whole stylesheet before it drew
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
+  await expect(page.locator('style[data-first-screen]')).toHaveCount(0);
 });
 
 test('the sections under the first screen wait to be laid out, yet keys and screen readers reach them', async ({
