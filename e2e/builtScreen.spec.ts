@@ -58,44 +58,40 @@ test.describe('a new guest', () => {
   }
 });
 
-test('before the page has read its last script, a frame shows only the first screen its head script chose', async ({
+test('before the page has read its last script, a frame shows no part of the built screen, for anyone', async ({
   page,
 }) => {
-  // the page as it stands between its head script and its last one: the program held, the last script gone
+  // the page as it stands between its head script and its last one (which keeps the taps): the program held
   await page.route(/\/play\/(#.*)?$/, async (route) => {
     const res = await route.fetch();
     const html = (await res.text()).replace(/<script>(?![\s\S]*<script>)[\s\S]*?<\/script>/, '');
     await route.fulfill({ response: res, body: html });
   });
   await page.route(MAIN, (route) => route.abort());
-  const shown = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('#daily-btn, #welcome, .tab-label')]
-        .filter((el) => el.checkVisibility())
-        .map((el) => (el.id === 'welcome' ? 'welcome' : (el.textContent ?? '').trim())),
-    );
   await page.goto('./');
-  const cases: Array<[Record<string, unknown> | null, string | null, string[]]> = [
-    [{ lang: 'en' }, '1', ['Start the daily round', 'Home', 'Categories', 'Stages', 'Shop', 'Achievements']],
-    [{}, '1', ['ابدأ الجولة اليومية', 'الرئيسية', 'الأقسام', 'المراحل', 'المتجر', 'إنجازاتي']],
-    [
-      { lang: 'en' },
-      null,
-      ['Start the daily round', 'Home', 'Categories', 'Stages', 'Shop', 'Achievements', 'welcome'],
-    ],
-    [{ coins: 40 }, '1', []],
-  ];
-  for (const [record, skip, expected] of cases) {
+  for (const [record, skip] of [
+    [{ lang: 'en' }, '1'],
+    [{}, '1'],
+    [{ lang: 'en' }, null],
+    [{ coins: 40 }, '1'],
+  ] as const) {
     await page.evaluate(
       ([r, s]) => {
         localStorage.clear();
-        if (r) localStorage.setItem('zv_app_v3', JSON.stringify(r));
+        localStorage.setItem('zv_app_v3', JSON.stringify(r));
         if (s) localStorage.setItem('zv_welcome_skip', s);
       },
       [record, skip] as const,
     );
     await page.reload();
-    expect(await shown()).toEqual(expected);
+    await expect(page.locator('#daily-btn').first()).toBeAttached();
+    const shown = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('#top *, #content *, #tabs *, .welcome')].filter((el) =>
+          el.checkVisibility(),
+        ).length,
+    );
+    expect(shown).toBe(0);
   }
 });
 
