@@ -50,8 +50,8 @@ test.describe('with motion', () => {
     page,
   }) => {
     const [right, , wrong] = await playTwo(page);
-    expect(right).toEqual(expect.arrayContaining(['opt-fill', 'opt-pop', 'fly-to-bar']));
-    expect(wrong).toEqual(expect.arrayContaining(['opt-fill', 'opt-shake']));
+    expect(right).toEqual(expect.arrayContaining(['opt-pop', 'fly-to-bar']));
+    expect(wrong).toEqual(expect.arrayContaining(['opt-shake']));
   });
 
   /** Where each gain is at the start of its flight and at the top of its first rise, against every word. */

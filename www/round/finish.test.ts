@@ -155,13 +155,15 @@ describe('finishRound', () => {
   const T = true;
   const F = false;
   it.each([
-    ['a first round under three sets it quietly', 0, [T, T, F, T], 2, 2, false],
-    ['a first round of three celebrates it', 0, [T, T, T, F], 3, 3, true],
-    ['a longer run beats the best', 3, [F, T, T, T, T, F, T, T], 4, 4, true],
-    ['an equal run leaves it', 4, [T, T, T, T, F], 4, 4, false],
-    ['a shorter run leaves it', 6, [T, T, T, F, T], 3, 6, false],
-  ])('the best run: %s', (_, best, rights, run, after, celebrated) => {
+    ['a first round under three sets it quietly', 0, 0, [T, T, F, T], 2, 2, false],
+    ['a first round of three celebrates it', 0, 0, [T, T, T, F], 3, 3, true],
+    ['a longer run beats the best', 3, 6, [F, T, T, T, T, F, T, T], 4, 4, true],
+    ['an equal run leaves it', 4, 6, [T, T, T, T, F], 4, 4, false],
+    ['a shorter run leaves it', 6, 6, [T, T, T, F, T], 3, 6, false],
+    ['a record of rounds from before it was kept sets it quietly', 0, 30, [T, T, T, T, T], 5, 5, false],
+  ])('the best run: %s', (_, best, rounds, rights, run, after, celebrated) => {
     S.bestRun = best;
+    S.rounds = rounds;
     const score = rights.filter(Boolean).length;
     const res = finish({ score, answers: answered(rights) });
     expect([res.run, res.newBestRun, S.bestRun]).toEqual([run, celebrated, after]);

@@ -115,7 +115,7 @@ export function finishRound(): void {
   }
   if (firstToday) day[r.cat] = { score, total };
   const run = longestRun(r.answers);
-  const runs = bestRunAfter(S.bestRun || 0, run);
+  const runs = bestRunAfter(S.bestRun || 0, run, S.rounds - 1);
   S.bestRun = runs.best;
 
   const pay = roundPayout({

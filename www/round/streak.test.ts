@@ -21,14 +21,16 @@ describe('the run of right answers', () => {
 
 describe('the best run', () => {
   it.each([
-    ['a first round sets it quietly under three', 0, 2, 2, false],
-    ['a first round of three is a new best', 0, 3, 3, true],
-    ['a longer run beats it', 4, 5, 5, true],
-    ['an equal run is no new best', 5, 5, 5, false],
-    ['a shorter run leaves it', 6, 2, 6, false],
-    ['a run of one after none is no feat', 0, 1, 1, false],
-    ['no right answer leaves it', 0, 0, 0, false],
-  ])('%s', (_, best, run, after, newBest) => {
-    expect(bestRunAfter(best, run)).toEqual({ best: after, newBest });
+    ['a first round sets it quietly under three', 0, 0, 2, 2, false],
+    ['a first round of three is a new best', 0, 0, 3, 3, true],
+    ['a longer run beats it', 4, 9, 5, 5, true],
+    ['an equal run is no new best', 5, 9, 5, 5, false],
+    ['a shorter run leaves it', 6, 9, 2, 6, false],
+    ['a run of one after none is no feat', 0, 0, 1, 1, false],
+    ['no right answer leaves it', 0, 0, 0, 0, false],
+    ['a record from before the best was kept sets it quietly', 0, 40, 7, 7, false],
+    ['which then celebrates what beats it', 7, 41, 8, 8, true],
+  ])('%s', (_, best, played, run, after, newBest) => {
+    expect(bestRunAfter(best, run, played)).toEqual({ best: after, newBest });
   });
 });

@@ -28,8 +28,11 @@ export const BEST_RUN_SHOWN_FROM = 3;
 
 /**
  * The player's best run after a round with the longest run `run`, and whether the result celebrates it: only
- * a run that beats the best and is long enough. A first round sets the best either way.
+ * a run that beats the best and is long enough. `played` counts the rounds before this one: a record that has
+ * rounds but no best yet comes from before the best was kept, so its first best is set without a word (it may
+ * not be the player's best ever).
  */
-export function bestRunAfter(best: number, run: number): { best: number; newBest: boolean } {
-  return { best: Math.max(best, run), newBest: run > best && run >= BEST_RUN_SHOWN_FROM };
+export function bestRunAfter(best: number, run: number, played: number): { best: number; newBest: boolean } {
+  const known = best > 0 || played === 0;
+  return { best: Math.max(best, run), newBest: known && run > best && run >= BEST_RUN_SHOWN_FROM };
 }
