@@ -58,44 +58,40 @@ test.describe('a new guest', () => {
   }
 });
 
-test('before the page has read its last script, a frame shows only the first screen its head script chose', async ({
+test('before the page has read its last script, a frame shows no part of the built screen, for anyone', async ({
   page,
 }) => {
-  // the page as it stands between its head script and its last one: the program held, the last script gone
+  // the page as it stands between its head script and its last one (which keeps the taps): the program held
   await page.route(/\/play\/(#.*)?$/, async (route) => {
     const res = await route.fetch();
     const html = (await res.text()).replace(/<script>(?![\s\S]*<script>)[\s\S]*?<\/script>/, '');
     await route.fulfill({ response: res, body: html });
   });
   await page.route(MAIN, (route) => route.abort());
-  const shown = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('#daily-btn, #welcome, .tab-label')]
-        .filter((el) => el.checkVisibility())
-        .map((el) => (el.id === 'welcome' ? 'welcome' : (el.textContent ?? '').trim())),
-    );
   await page.goto('./');
-  const cases: Array<[Record<string, unknown> | null, string | null, string[]]> = [
-    [{ lang: 'en' }, '1', ['Start the daily round', 'Home', 'Categories', 'Stages', 'Shop', 'Achievements']],
-    [{}, '1', ['ابدأ الجولة اليومية', 'الرئيسية', 'الأقسام', 'المراحل', 'المتجر', 'إنجازاتي']],
-    [
-      { lang: 'en' },
-      null,
-      ['Start the daily round', 'Home', 'Categories', 'Stages', 'Shop', 'Achievements', 'welcome'],
-    ],
-    [{ coins: 40 }, '1', []],
-  ];
-  for (const [record, skip, expected] of cases) {
+  for (const [record, skip] of [
+    [{ lang: 'en' }, '1'],
+    [{}, '1'],
+    [{ lang: 'en' }, null],
+    [{ coins: 40 }, '1'],
+  ] as const) {
     await page.evaluate(
       ([r, s]) => {
         localStorage.clear();
-        if (r) localStorage.setItem('zv_app_v3', JSON.stringify(r));
+        localStorage.setItem('zv_app_v3', JSON.stringify(r));
         if (s) localStorage.setItem('zv_welcome_skip', s);
       },
       [record, skip] as const,
     );
     await page.reload();
-    expect(await shown()).toEqual(expected);
+    await expect(page.locator('#daily-btn').first()).toBeAttached();
+    const shown = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('#top *, #content *, #tabs *, .welcome')].filter((el) =>
+          el.checkVisibility(),
+        ).length,
+    );
+    expect(shown).toBe(0);
   }
 });
 
@@ -180,7 +176,13 @@ test.describe('the first screen before the whole stylesheet comes', () => {
       await settled();
       const before = await page.screenshot();
       release();
-      await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.endsWith('.css')));
+      // applied as the program applies it once the first frame is out
+      await page.waitForFunction(() => {
+        const link = document.querySelector<HTMLLinkElement>('link[data-whole-sheet]');
+        if (!link?.sheet) return false;
+        link.media = 'all';
+        return true;
+      });
       await settled();
       expect(await pixelsApart(page, before, await page.screenshot())).toBe(0);
     });
@@ -211,8 +213,9 @@ test('the program takes the first screen over where it stands: no control moves,
     const built = await boxes();
     release();
     await expect(page.locator('[data-built]')).toHaveCount(0);
-    // the page's own copy of the first screen's rules is gone, the whole sheet in its place
+    // the page's own copy of the first screen's rules is gone, the whole sheet applied in its place
     await expect(page.locator('style[data-first-screen]')).toHaveCount(0);
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
     expect(await boxes()).toEqual(built);
     await page.unrouteAll();
   }
@@ -232,6 +235,9 @@ test('a player who has played gets the home the program draws, never the built g
   await expect(page.locator('#daily-btn')).toHaveCount(0);
   release();
   await expect(page.locator('.tiles .tile b').first()).toHaveText('3');
+  // the program applied the whole stylesheet before it drew
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
+  await expect(page.locator('style[data-first-screen]')).toHaveCount(0);
 });
 
 test('the sections under the first screen wait to be laid out, yet keys and screen readers reach them', async ({

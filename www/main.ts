@@ -34,7 +34,7 @@ import { shellPlatform } from './shell/platform';
 import { startServiceWorker } from './shell/serviceWorker';
 import {
   afterFirstPaint,
-  dropFirstScreenRules,
+  applyWholeSheet,
   dropUnplacedScreen,
   firstScreen,
   replayEarlyTap,
@@ -147,14 +147,15 @@ function boot(): void {
 /** The first screen the page came with is painted before the program starts, which then takes it over. */
 function bootAfterBuiltScreen(): void {
   dropUnplacedScreen();
-  dropFirstScreenRules();
   if (!document.getElementById('content')?.hasAttribute(BUILT)) {
-    boot();
+    applyWholeSheet(boot);
     return;
   }
-  requestAnimationFrame(() => setTimeout(boot));
+  // the whole sheet comes in after the first frame, which the built screen's own rules style
+  const start = (): void => applyWholeSheet(boot);
+  requestAnimationFrame(() => setTimeout(start));
   // a page that is not shown gets no frames
-  setTimeout(boot, 200);
+  setTimeout(start, 200);
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', bootAfterBuiltScreen);

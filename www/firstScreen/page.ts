@@ -22,6 +22,9 @@ export const FIRST = 'data-first';
 /** The mark of the first screen's own style element, which the program removes once the whole sheet is in. */
 export const FIRST_STYLE = 'data-first-screen';
 
+/** The mark of the whole stylesheet, which the page carries unapplied for the program to apply. */
+export const WHOLE_SHEET = 'data-whole-sheet';
+
 /** The drawing of one language: each region's markup and attributes, the welcome layer whole. */
 export interface FirstScreen {
   regions: Partial<Record<Region, string>>;
@@ -97,12 +100,14 @@ export function buildPage(
 }
 
 /**
- * The page with the first screen's rules inline where its stylesheet was, and the stylesheet at the body's end:
- * after the last script, which would otherwise wait for it.
+ * The page with the first screen's rules inline where its stylesheet was, and the stylesheet at the body's end,
+ * after the last script (which would otherwise wait for it), for print only: a sheet that came early would be
+ * read and would restyle the first frame for nothing. The program applies it before it draws (startup/).
  */
 export function withFirstScreenCss(html: string, css: string): string {
   const link = html.match(/<link rel="stylesheet"[^>]*>/)?.[0];
   if (!link) throw new Error('the page has no stylesheet');
   if (/<\/style/i.test(css)) throw new Error("the first screen's rules would end their own element");
-  return html.replace(link, `<style ${FIRST_STYLE}>${css}</style>`).replace('</body>', `${link}\n</body>`);
+  const whole = link.replace('<link rel="stylesheet"', `<link rel="stylesheet" media="print" ${WHOLE_SHEET}`);
+  return html.replace(link, `<style ${FIRST_STYLE}>${css}</style>`).replace('</body>', `${whole}\n</body>`);
 }

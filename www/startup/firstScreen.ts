@@ -5,7 +5,7 @@ import { flushRedraw } from '../core/commit';
 import { replaceRoute, showRoute } from '../core/shell';
 import { prepareTabMerge } from '../core/state';
 import { whenIdle } from '../core/timers';
-import { BUILT_LANG, FIRST_STYLE, placeKeys } from '../firstScreen/page';
+import { BUILT_LANG, FIRST_STYLE, placeKeys, WHOLE_SHEET } from '../firstScreen/page';
 import { type EarlyTap, placeFirstScreen } from '../firstScreen/place';
 import { loadLater, sayNotLoaded } from '../later/gate';
 import { tokensFromFragment } from '../model/tokens';
@@ -60,14 +60,36 @@ export function dropUnplacedScreen(): void {
   if (document.querySelector(`[${BUILT_LANG}]`)) placeFirstScreen(placeKeys({}));
 }
 
+// a sheet that neither loads nor fails within this long is applied as it stands
+const SHEET_WAIT_MS = 4000;
+
 /**
- * The page's own copy of the first screen's rules goes once the whole stylesheet is in (the program runs only
- * after it), so each later style pass matches every rule once; a sheet that did not load leaves it in place.
+ * Applies the whole stylesheet the page came with unapplied, once it is in (or has failed), then runs `then`;
+ * the page's own copy of the first screen's rules goes with it, so each later style pass matches every rule
+ * once. A page without such a sheet (the development server's) runs `then` at once.
  */
-export function dropFirstScreenRules(): void {
-  const own = document.querySelector(`style[${FIRST_STYLE}]`);
-  const whole = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
-  if (own && whole?.sheet) own.remove();
+export function applyWholeSheet(then: () => void): void {
+  const link = document.querySelector<HTMLLinkElement>(`link[${WHOLE_SHEET}]`);
+  if (!link) {
+    then();
+    return;
+  }
+  let applied = false;
+  const apply = (): void => {
+    if (applied) return;
+    applied = true;
+    link.media = 'all';
+    link.removeAttribute(WHOLE_SHEET);
+    if (link.sheet) document.querySelector(`style[${FIRST_STYLE}]`)?.remove();
+    then();
+  };
+  if (link.sheet) {
+    apply();
+    return;
+  }
+  link.addEventListener('load', apply, { once: true });
+  link.addEventListener('error', apply, { once: true });
+  setTimeout(apply, SHEET_WAIT_MS);
 }
 
 /** A tap on the built first screen before the program was there is taken now, on the node it landed on. */
