@@ -68,14 +68,14 @@ test('the menu leads to the developer page and back home; the home links to ever
   await sheetButton(page, 'المطور').click();
   await expect(page).toHaveURL(/#dev$/);
   await expect(page.locator('.dev-link')).toHaveCount(6);
-  // no tab is lit under a page that is none of theirs
-  await expect(page.locator('#tabs .tab.on')).toHaveCount(0);
+  // the page keeps the tab the player came from
+  await expect(page.locator('#tabs [data-tab="shop"]')).toHaveClass(/on/);
   await page.locator('#dev-back').click();
   await expect(page).toHaveURL(/#home$/);
   await page.locator('#stats-link').click();
   await expect(page).toHaveURL(/#profile$/);
   await expect(page.locator('#content .profile')).toBeVisible();
-  await expect(page.locator('#tabs .tab.on')).toHaveCount(0);
+  await expect(page.locator('#tabs [data-tab="home"]')).toHaveClass(/on/);
 });
 
 test.describe('a first start', () => {

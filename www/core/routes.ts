@@ -20,9 +20,9 @@ export function ladderCatOf(route: string): string | null {
   return first === 'stages' && cat ? cat : null;
 }
 
-/** Screens without their own tab button light none: the bar only ever lights the screen shown. */
+/** Screens without their own tab button light another one, or none. */
 export const TAB_LIGHT: Readonly<Record<string, string | null>> = {
-  profile: null,
+  profile: 'home',
   grades: null,
   settings: null,
 };

@@ -31,6 +31,8 @@ export interface RoundScreen {
   live: () => boolean;
   /** Only its owner goes there: the back button or an edited address leading to it changes nothing. */
   ownerOnly?: boolean;
+  /** The tab bar lights the stored tab, the one the player came from (a page drawn like a round's). */
+  keepsTabLight?: boolean;
 }
 
 export interface ShellWiring {
@@ -234,7 +236,7 @@ export function render(): void {
   if (roundScreen && !tabUnderRound) {
     // the question screen has no tab bar: a tap meant for the button that goes on must never land on a tab
     showTabs(r !== 'quiz');
-    paintTabs(null);
+    paintTabs(roundScreen.keepsTabLight ? litTab(currentTab()) : null);
     const roundView = roundScreen.view();
     // a round that just ended keeps its last screen until the result comes (after an ad or a level-up banner)
     if (roundView) show(roundView);

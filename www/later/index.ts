@@ -41,7 +41,7 @@ export const SCREENS: Readonly<Record<string, View>> = {
   settings: viewSettings,
 };
 
-/** The round's screens, and the developer page drawn like one: no tab is lit under it. */
+/** The round's screens, and the developer page drawn like one: it leaves the tab lit as it was. */
 export const ROUNDS: Readonly<Record<string, RoundScreen>> = {
   ...ROUND_SCREENS,
   dev: { view: viewDev, live: () => true },

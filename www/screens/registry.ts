@@ -55,7 +55,8 @@ export const SHELL_WIRING: Omit<ShellWiring, 'onTap' | 'onLeave'> = {
   rounds: {
     quiz: laterRound('quiz', false),
     result: laterRound('result', false, true),
-    dev: laterRound('dev', true),
+    // the developer page leaves the tab the player came from lit
+    dev: { ...laterRound('dev', true), keepsTabLight: true },
   },
   tabs: TABS,
   fixRoute: fixStagesRoute,
