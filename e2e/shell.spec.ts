@@ -33,9 +33,7 @@ test('a fresh start shows the Arabic shell, routes between tabs and keeps its st
   await expect(page.locator('#claim-btn')).toHaveCount(0);
 });
 
-test('the tab bar lights the tab of each screen, whichever screen came before', async ({
-  page,
-}) => {
+test('the tab bar lights the tab of each screen, whichever screen came before', async ({ page }) => {
   await page.goto('./#home');
   // each screen reached from the one before it: the profile lights the home's tab, the developer page keeps
   // the one lit before it
