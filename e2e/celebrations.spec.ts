@@ -143,7 +143,7 @@ for (const lang of LANGS)
     await expect(card(page).locator('.btn')).toBeFocused();
     // level 4 brings nothing but the number: the card says the title ahead
     await expect(card(page).locator('.levelup-ahead')).toHaveText(
-      lang === 'en' ? 'Next title: Skilled at level 5' : 'اللقب الجاي: شاطر في المستوى ٥',
+      lang === 'en' ? 'Next title: Skilled at level 5' : 'اللقب الجاي: شاطر في المستوى 5',
     );
     const found = await new AxeBuilder({ page }).analyze();
     expect(found.violations.map((v) => v.id)).toEqual([]);

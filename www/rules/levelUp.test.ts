@@ -54,7 +54,7 @@ describe('the level-up card', () => {
       5,
       'المستوى 5|لقب جديد: شاطر|إنجاز جديد: المستوى الخامس+٢٥٠ عملة|كمل كده!',
     ],
-    ['nothing but the number: the title ahead', 3, 4, 'المستوى 4|اللقب الجاي: شاطر في المستوى ٥|كمل كده!'],
+    ['nothing but the number: the title ahead', 3, 4, 'المستوى 4|اللقب الجاي: شاطر في المستوى 5|كمل كده!'],
     ['past the last title: the title held', 20, 21, 'المستوى 21|معاك أعلى لقب: أسطورة|كمل كده!'],
   ])('says %s, is a labelled dialog, and stays until one tap goes on', (_, from, to, said) => {
     const gone = vi.fn();

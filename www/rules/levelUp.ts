@@ -61,7 +61,8 @@ function gainLines(g: LevelGains): Child[] {
         ' ',
         h('b', { text: g.ahead.name }),
         ' ',
-        h('span', { text: L(`في المستوى ${num(g.ahead.from)}`, `at level ${g.ahead.from}`) }),
+        // in Western digits, as the card's own level is
+        h('span', { text: L(`في المستوى ${g.ahead.from}`, `at level ${g.ahead.from}`) }),
       ),
     ];
   return [
