@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from './dom';
 import { byLook, drawStandIns } from './looks';
+import { onTranslate } from './passes';
 import { patchChildren } from './patch';
+
+// what the translation pass was given, as the shell's drawing passes would see it
+const translated: Element[] = [];
+onTranslate((root) => translated.push(root));
 
 const drawOption = vi.fn((look: { cls: string }) => h('button', { class: look.cls, text: 'ar option' }));
 const option = (look: { cls: string }) => byLook('opt', look, () => drawOption(look));
@@ -13,6 +18,7 @@ const redraw = (look: { cls: string }) => patchChildren(page, h('div', null, h('
 
 beforeEach(() => {
   drawOption.mockClear();
+  translated.length = 0;
   page = h('div');
   document.body.replaceChildren(page);
   page.append(h('div', null, option({ cls: 'opt' })));
@@ -50,6 +56,12 @@ describe('parts drawn from a look record', () => {
     expect(page.querySelectorAll('button')).toHaveLength(1);
     expect(page.querySelector('button')?.textContent).toBe('ar option');
     expect(page.querySelector('zv-kept')).toBeNull();
+  });
+
+  it('go through the translation when drawn during the patch, after the drawing had its own pass', () => {
+    page.firstElementChild?.prepend(h('span'));
+    redraw({ cls: 'opt' });
+    expect(translated).toContain(page.querySelector('button'));
   });
 
   it('are all drawn afresh for a new screen, which keeps nothing of the old one', () => {
