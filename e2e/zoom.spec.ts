@@ -1,6 +1,6 @@
 // The window at the sizes players really have: small phones, 200 % zoom, long names, and the keyboard's focus
 // under the fixed bars.
-import { expect, type Page, test } from '@playwright/test';
+import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { LANGS, SCREEN_ROUTES } from './a11yKit';
 
 /** 200 % zoom draws every CSS pixel twice: the window holds half as many. */
@@ -22,6 +22,23 @@ async function player(page: Page, lang: string, record: Record<string, unknown>)
     },
     [lang, record] as const,
   );
+}
+
+/** A fresh window of one of the sizes, holding a player of `record`. */
+async function sizedPlayer(
+  browser: Browser,
+  size: (typeof SIZES)[number],
+  lang: string,
+  record: Record<string, unknown>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: size.width, height: size.height },
+    deviceScaleFactor: size.scale,
+    storageState: { cookies: [], origins: [] },
+  });
+  const page = await context.newPage();
+  await player(page, lang, record);
+  return { context, page };
 }
 
 async function open(page: Page, route: string): Promise<void> {
@@ -67,13 +84,11 @@ for (const lang of LANGS)
     test(`${lang} ${size.name}: a long name, every screen fits and every bar control is on screen`, async ({
       browser,
     }) => {
-      const context = await browser.newContext({
-        viewport: { width: size.width, height: size.height },
-        deviceScaleFactor: size.scale,
-        storageState: { cookies: [], origins: [] },
+      const { context, page } = await sizedPlayer(browser, size, lang, {
+        displayName: 'W'.repeat(20),
+        coins: 123456,
+        xp: 340,
       });
-      const page = await context.newPage();
-      await player(page, lang, { displayName: 'W'.repeat(20), coins: 123456, xp: 340 });
       const found: string[] = [];
       for (const route of SCREEN_ROUTES) {
         await open(page, route);
@@ -106,13 +121,7 @@ for (const lang of LANGS)
     test(`${lang} ${size.name}: a control focused from the keyboard is never under a fixed bar`, async ({
       browser,
     }) => {
-      const context = await browser.newContext({
-        viewport: { width: size.width, height: size.height },
-        deviceScaleFactor: size.scale,
-        storageState: { cookies: [], origins: [] },
-      });
-      const page = await context.newPage();
-      await player(page, lang, {});
+      const { context, page } = await sizedPlayer(browser, size, lang, {});
       const found: string[] = [];
       for (const route of ['home', 'settings', 'stages/games']) {
         await open(page, route);
