@@ -6,7 +6,7 @@ import { DEV_PUBLIC_KEY } from '../../www/model/localBackend';
 import { backendApp } from '../backend/app';
 import type { Db } from '../db';
 import { openTestDb } from '../testing/databases';
-import { hiddenField, type TestSite, testSite } from '../testing/site';
+import { finishLinkRequest, hiddenField, type TestSite, testSite } from '../testing/site';
 import { userFromService } from './verifyUser';
 
 const KEY = DEV_PUBLIC_KEY;
@@ -70,19 +70,8 @@ describe('link sign-in through the account stand-in', () => {
     });
     expect(done.pathname).toMatch(/^\/link\/[A-Za-z0-9_-]{24}\/done$/);
 
-    // The done page's script: the fragment's tokens go to the site with the ticket from the path.
     const fragment = new URLSearchParams(done.hash.slice(1));
-    const finished = await site.app.request('/api/link', {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain;charset=UTF-8', cookie: linkCookie },
-      body: JSON.stringify({
-        action: 'finish',
-        ticket: done.pathname.split('/')[2],
-        access_token: fragment.get('access_token'),
-        refresh_token: fragment.get('refresh_token'),
-        expires_in: fragment.get('expires_in'),
-      }),
-    });
+    const finished = await site.app.request('/api/link', finishLinkRequest(done, linkCookie));
     expect(finished.status).toBe(200);
 
     const polled = (await (await site.post('/api/link', { action: 'poll', code: start.code })).json()) as {

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SITE_LIMITS } from '../config';
 import type { Db } from '../db';
 import { openOwnDb } from '../testing/databases';
-import { hiddenField, report, resetSiteTables } from '../testing/site';
+import { finishLinkRequest, hiddenField, report, resetSiteTables } from '../testing/site';
 
 const PG_URL = process.env.ZV_TEST_DATABASE_URL;
 const MAIN = resolve(import.meta.dirname, '..', 'main.ts');
@@ -116,18 +116,7 @@ describe.skipIf(!PG_URL)(
         ready: false,
       });
       const { done, linkCookie } = await signIn(start.url, start.user_code);
-      const fragment = new URLSearchParams(done.hash.slice(1));
-      const finished = await fetch(`${b.base}/api/link`, {
-        method: 'POST',
-        headers: { 'content-type': 'text/plain;charset=UTF-8', cookie: linkCookie },
-        body: JSON.stringify({
-          action: 'finish',
-          ticket: done.pathname.split('/')[2],
-          access_token: fragment.get('access_token'),
-          refresh_token: fragment.get('refresh_token'),
-          expires_in: fragment.get('expires_in'),
-        }),
-      });
+      const finished = await fetch(`${b.base}/api/link`, finishLinkRequest(done, linkCookie));
       expect(finished.status).toBe(200);
       const polls = await Promise.all(
         [a, b].map((p) => post(`${p.base}/api/link`, { action: 'poll', code: start.code })),

@@ -110,3 +110,19 @@ export function hiddenField(page: string, name: string): string {
   const raw = page.match(new RegExp(`name="${name}" value="([^"]*)"`))?.[1] ?? '';
   return raw.replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&amp;', '&');
 }
+
+/** The done page's script: the fragment's tokens go to the site with the ticket from the path. */
+export function finishLinkRequest(done: URL, linkCookie: string): RequestInit {
+  const fragment = new URLSearchParams(done.hash.slice(1));
+  return {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain;charset=UTF-8', cookie: linkCookie },
+    body: JSON.stringify({
+      action: 'finish',
+      ticket: done.pathname.split('/')[2],
+      access_token: fragment.get('access_token'),
+      refresh_token: fragment.get('refresh_token'),
+      expires_in: fragment.get('expires_in'),
+    }),
+  };
+}
