@@ -191,10 +191,14 @@ export function renderTop(): void {
 const POP: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.18)' }, { transform: 'scale(1)' }];
 let pop: Animation | null = null;
 
-/** Replays the coin chip's pop, restarting it when it still runs. */
+/** Replays the coin chip's pop, from its start when it still runs (cancelling it would reject its promise). */
 export function popCoins(): void {
   const chip = document.getElementById('coin-chip');
   if (!chip?.animate || reducedMotion()) return;
-  pop?.cancel();
+  if (pop && (pop.effect as KeyframeEffect | null)?.target === chip) {
+    pop.currentTime = 0;
+    pop.play();
+    return;
+  }
   pop = chip.animate(POP, { duration: 450, easing: 'ease' });
 }
