@@ -1,6 +1,7 @@
-// Answer tap to feedback, two figures for one tap: the handling (from the tap's event time until every click
-// handler has run) and the painted frame (until just after the first frame that shows the verdict).
-// Both against the same tap on a bare button whose handler only adds a class, on the same page.
+// Answer tap to feedback, three figures for one tap: the handling (from the tap's event time until every click
+// handler has run), the painted frame (until just after the first frame that shows the verdict) and the answer
+// box painted (until just after the first frame that shows the box with the fact and the way on, which may come
+// a frame later). All against the same tap on a bare button whose handler only adds a class, on the same page.
 // A right answer pays and a wrong one does not, so each is measured: the day's first question decides which
 // option is which, and a build only compares with another build on the same day.
 
@@ -9,17 +10,35 @@
  * The frame is asked for before any handler runs, so its task is the first in line once that frame is painted,
  * ahead of work the program itself leaves for after the paint.
  */
-function armTiming() {
+function armTiming(watchBox) {
   window.__zvTap = new Promise((resolve) => {
     let start = 0;
     let handled = 0;
+    // the first frame whose drawing shows the box: looked for just after each frame's paint, from the tap on;
+    // a tap on the bare button shows none
+    const shown = () => {
+      const box = document.getElementById('answer-box');
+      return !!box && !box.hidden;
+    };
+    const afterEachPaint = (done, framesLeft) =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (shown()) done(performance.now() - start);
+          else if (framesLeft > 1) afterEachPaint(done, framesLeft - 1);
+          else done(null);
+        }),
+      );
     window.addEventListener(
       'click',
       (ev) => {
         start = ev.timeStamp;
         // a task queued from the frame callback runs once that frame's style, layout and paint are done
         requestAnimationFrame(() =>
-          setTimeout(() => resolve({ handled, painted: performance.now() - start })),
+          setTimeout(() => {
+            const painted = performance.now() - start;
+            if (!watchBox || shown()) resolve({ handled, painted, box: watchBox ? painted : null });
+            else afterEachPaint((box) => resolve({ handled, painted, box }), 10);
+          }),
         );
       },
       { once: true, capture: true },
@@ -35,7 +54,7 @@ function armTiming() {
 }
 
 /** One tap on a fresh round's first question: the selector's target, after `prepare` ran in the page. */
-async function tapOnce(ctx, selector, prepare) {
+async function tapOnce(ctx, selector, prepare, watchBox) {
   const { page, close } = await ctx.openPage();
   try {
     await page.goto(ctx.url);
@@ -47,7 +66,7 @@ async function tapOnce(ctx, selector, prepare) {
       .waitFor({ state: 'attached', timeout: 1000 })
       .catch(() => {});
     if (prepare) await page.evaluate(prepare);
-    await page.evaluate(armTiming);
+    await page.evaluate(armTiming, watchBox);
     await page.locator(selector).click();
     return await page.evaluate(() => window.__zvTap);
   } finally {
@@ -90,8 +109,8 @@ async function pairedTaps(ctx) {
       const subject = [];
       const baseline = [];
       await ctx.paired(
-        async () => subject.push(await tapOnce(ctx, `.opt[data-i="${i}"]`, null)),
-        async () => baseline.push(await tapOnce(ctx, '#bench-bare', addBareButton)),
+        async () => subject.push(await tapOnce(ctx, `.opt[data-i="${i}"]`, null, true)),
+        async () => baseline.push(await tapOnce(ctx, '#bench-bare', addBareButton, false)),
       );
       runs[kind] = { subject, baseline };
     }
@@ -100,7 +119,8 @@ async function pairedTaps(ctx) {
   return taps.get(ctx);
 }
 
-function figure(kind, name, key) {
+/** A figure of the subject's taps (`key`) against the bare tap's (`baseKey`). */
+function figure(kind, name, key, baseKey = key) {
   return {
     name: `answer tap, ${kind}: ${name}`,
     unit: 'ms',
@@ -109,7 +129,7 @@ function figure(kind, name, key) {
       const { subject, baseline } = (await pairedTaps(ctx))[kind];
       return {
         value: ctx.summary(subject.map((t) => t[key])),
-        baseline: ctx.summary(baseline.map((t) => t[key])),
+        baseline: ctx.summary(baseline.map((t) => t[baseKey])),
       };
     },
   };
@@ -118,4 +138,5 @@ function figure(kind, name, key) {
 export const answerTapFigures = ['right', 'wrong'].flatMap((kind) => [
   figure(kind, 'handlers done', 'handled'),
   figure(kind, 'verdict painted', 'painted'),
+  figure(kind, 'answer box painted', 'box', 'painted'),
 ]);

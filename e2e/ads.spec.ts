@@ -69,6 +69,8 @@ test('the end of a round goes through the interstitial to the result screen once
     if (i < 7) await page.locator('#next-btn').click();
   }
   await expect(page.locator('#next-btn')).toHaveText('شوف النتيجة');
+  // the answer box comes once the verdict is painted, through a timer the held clock would stop
+  await expect(page.locator('#next-btn')).toBeVisible();
   // Hold the page's time so the ad is still showing when we look.
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);

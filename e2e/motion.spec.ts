@@ -11,8 +11,11 @@ const moving = (page: Page) =>
       .map((a) => (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'script'),
   );
 
-/** A right answer, then a wrong one on the next question, noting what moved after each tap. */
-async function playTwo(page: Page): Promise<string[][]> {
+/**
+ * A right answer, then a wrong one on the next question, noting what moved after each tap; with motion the
+ * right one's gains fly, so their flight is waited for.
+ */
+async function playTwo(page: Page, gainsFly: boolean): Promise<string[][]> {
   await page.goto('./#home');
   await page.locator('#daily-btn').click();
   await settledOn(page, '.q-text');
@@ -23,7 +26,7 @@ async function playTwo(page: Page): Promise<string[][]> {
     await expect(page.locator('#answer-box')).toBeVisible();
     const now = await moving(page);
     // the gains wait for the page to stop gliding to the answer box
-    if (right) {
+    if (right && gainsFly) {
       await page.locator('#fx .coin-fly').nth(1).waitFor({ state: 'attached' });
       now.push(...(await moving(page)));
     }
@@ -40,7 +43,7 @@ async function playTwo(page: Page): Promise<string[][]> {
 test('with reduced motion nothing moves after a right answer, a wrong one or between questions', async ({
   page,
 }) => {
-  expect(await playTwo(page)).toEqual([[], [], [], []]);
+  expect(await playTwo(page, false)).toEqual([[], [], [], []]);
 });
 
 test.describe('with motion', () => {
@@ -49,7 +52,7 @@ test.describe('with motion', () => {
   test('a right pick swells, a wrong one shakes, gains fly and the next question comes in', async ({
     page,
   }) => {
-    const [right, , wrong] = await playTwo(page);
+    const [right, , wrong] = await playTwo(page, true);
     expect(right).toEqual(expect.arrayContaining(['opt-pop', 'fly-to-bar']));
     expect(wrong).toEqual(expect.arrayContaining(['opt-shake']));
   });

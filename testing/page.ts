@@ -5,6 +5,7 @@ import { clearToasts } from '../www/core/overlays';
 import { installShell, setRoute } from '../www/core/shell';
 import { defaults, replaceState, S } from '../www/core/state';
 import { memoryStore, useStore } from '../www/core/storage';
+import { landGains, resetTop } from '../www/core/topbar';
 import PAGE from '../www/index.html?raw';
 import * as LATER from '../www/later';
 import { useLater } from '../www/later/gate';
@@ -24,6 +25,9 @@ export function wireShell(): void {
 export function resetPage(): void {
   document.body.innerHTML = BODY;
   clearToasts();
+  // the new page has no top bar yet; gains still flying from the last test land before it is drawn
+  resetTop();
+  landGains();
   wireShell();
 }
 

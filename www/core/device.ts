@@ -12,6 +12,10 @@ export const DEVICE: DeviceSettings = { musicOff: false, sfxOff: false, fs: fals
 
 const FIELDS = ['musicOff', 'sfxOff', 'fs', 'extraTime'] as const;
 
+/** The player's system asks for less motion: effects that only move are left out. */
+export const reducedMotion = (): boolean =>
+  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
 /** Slow readers get half as much time again on every question; nothing else of a round changes. */
 export const EXTRA_TIME_FACTOR = 1.5;
 

@@ -1,6 +1,7 @@
 // The bottom sheet, the toast line and the effects layer.
 
 import { $ } from './chrome';
+import { reducedMotion } from './device';
 import { holdDialog, releaseDialog } from './dialog';
 import { type Child, fill, h } from './dom';
 import { markScreenChange } from './ghostTaps';
@@ -178,7 +179,7 @@ export function clearEffects(): void {
 
 /** Throws n confetti pieces (40 when none is given) through the effects layer. */
 export function confetti(count = 0): void {
-  if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  if (reducedMotion()) return;
   const layer = $.fx();
   const n = count || 40;
   for (let i = 0; i < n; i++) {

@@ -3,6 +3,7 @@
 
 import { $ } from './chrome';
 import { requestRedraw, setDraw } from './commit';
+import { reducedMotion } from './device';
 import { fill, h, setHidden } from './dom';
 import { focusAnchor } from './focusKeep';
 import { markScreenChange } from './ghostTaps';
@@ -134,7 +135,7 @@ function turnPage(swap: () => void): void {
   const root = document.documentElement;
   // older browsers (and the test page) lack it
   const start = document.startViewTransition as Document['startViewTransition'] | undefined;
-  if (!start || globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+  if (!start || reducedMotion()) {
     swap();
     return;
   }

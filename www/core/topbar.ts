@@ -3,6 +3,7 @@
 import { frameById, type Palette, themeById } from '../model/catalogs';
 import { pictureNode, type ResolvedAvatar, resolveAvatar } from './avatarFace';
 import { $ } from './chrome';
+import { reducedMotion } from './device';
 import { coinSvg, fill, h } from './dom';
 import { icon } from './icons';
 import { buttonInk, liftFor } from './ink';
@@ -10,6 +11,7 @@ import { L } from './lang';
 import { levelFromXp, xpAtLevel } from './levels';
 import { fillRegion } from './patch';
 import { S } from './state';
+import { cancel, later, type TimerId } from './timers';
 
 const PALETTE_VARS: ReadonlyArray<[keyof Palette, string]> = [
   ['bg', '--bg'],
@@ -140,12 +142,40 @@ function setText(id: string, value: string): void {
   if (el && el.textContent !== value) el.textContent = value;
 }
 
+/**
+ * Gains still on their way to the bar: it shows the totals without them until they land, so the numbers move
+ * as the coins arrive (and the answer's own frame leaves the bar alone).
+ */
+const inFlight = { coins: 0, xp: 0 };
+let landing: TimerId | null = null;
+
+/** The latest gains can land: past their flight, and past a glide to the answer box that holds them back. */
+export const GAINS_LAND_BY_MS = 1600;
+
+/** Holds gains just paid out of the bar's numbers until `landGains`, or `GAINS_LAND_BY_MS` at the latest. */
+export function holdGains(coins: number, xp: number): void {
+  inFlight.coins += coins;
+  inFlight.xp += xp;
+  cancel(landing);
+  landing = later(GAINS_LAND_BY_MS, landGains);
+}
+
+/** The gains in flight have arrived: the bar shows the whole totals again. */
+export function landGains(): void {
+  cancel(landing);
+  landing = null;
+  if (inFlight.coins === 0 && inFlight.xp === 0) return;
+  inFlight.coins = 0;
+  inFlight.xp = 0;
+  renderTop();
+}
+
 export function renderTop(): void {
   if (!built) build();
-  const { level, pct, text } = xpProgress(S.xp);
+  const { level, pct, text } = xpProgress(Math.max(0, S.xp - inFlight.xp));
   setText('lv', String(level));
   setText('xp-text', text);
-  setText('coins', String(S.coins));
+  setText('coins', String(Math.max(0, S.coins - inFlight.coins)));
   const bar = document.getElementById('xp-fill');
   if (bar) bar.style.width = `${pct}%`;
   // a new theme restyles the whole window: only when the look really changed
@@ -161,10 +191,14 @@ export function renderTop(): void {
 const POP: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.18)' }, { transform: 'scale(1)' }];
 let pop: Animation | null = null;
 
-/** Replays the coin chip's pop, restarting it when it still runs. */
+/** Replays the coin chip's pop, from its start when it still runs (cancelling it would reject its promise). */
 export function popCoins(): void {
   const chip = document.getElementById('coin-chip');
-  if (!chip?.animate || globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-  pop?.cancel();
+  if (!chip?.animate || reducedMotion()) return;
+  if (pop && (pop.effect as KeyframeEffect | null)?.target === chip) {
+    pop.currentTime = 0;
+    pop.play();
+    return;
+  }
   pop = chip.animate(POP, { duration: 450, easing: 'ease' });
 }

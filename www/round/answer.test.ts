@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('one answer tap', () => {
-  it('redraws once, then saves once, even when it levels up and unlocks an achievement', () => {
+  it('shows the verdict in one frame and the answer box in the next, and saves once, even when it levels up and unlocks an achievement', () => {
     const writes: string[] = [];
     const store = memoryStore();
     useStore({
@@ -52,6 +52,7 @@ describe('one answer tap', () => {
     });
     S.xp = 55; // +10 crosses level 2
     S.correct = 49; // the 50th right answer unlocks "c50"
+    const coinsBefore = S.coins;
     opt(2)?.click();
     expect(writes).toEqual([]);
     expect(frames).toHaveLength(1);
@@ -61,7 +62,19 @@ describe('one answer tap', () => {
     expect(S.ach.c50).toBe(true);
     expect(JSON.parse(store.data.get(KEYS.app) ?? '{}')).toMatchObject({ xp: 65, correct: 50 });
     expect(opt(2)?.classList.contains('right')).toBe(true);
-    expect(document.querySelector('#answer-box .verdict')?.textContent).toBe('صح');
+    const box = () => document.getElementById('answer-box');
+    expect(box()?.hidden).toBe(true);
+    // the bar keeps its numbers until the gains land
+    expect([S.coins > coinsBefore, document.getElementById('coins')?.textContent]).toEqual([
+      true,
+      String(coinsBefore),
+    ]);
+    expect(frames).toHaveLength(2);
+    frames[1]?.();
+    expect(draws).toBe(2);
+    expect([box()?.hidden, box()?.querySelector('.verdict')?.textContent]).toEqual([false, 'صح']);
+    expect(document.activeElement?.id).toBe('next-btn');
+    expect(writes).toEqual([KEYS.app]);
     useFrames((fn) => fn());
   });
 });

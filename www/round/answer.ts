@@ -4,10 +4,12 @@ import { play } from '../audio/sfx';
 import { modeOf, PICK_TIMEOUT } from '../content/modes';
 import { commit, requestRedraw, whenPainted } from '../core/commit';
 import { XP_CORRECT } from '../core/constants';
+import { reducedMotion } from '../core/device';
 import { addCoins, addXp, catStats } from '../core/ledger';
 import { levelFromXp } from '../core/levels';
 
 import { S } from '../core/state';
+import { holdGains } from '../core/topbar';
 import { reachLevel } from '../rules/levelUp';
 import { Ads } from '../shell/ads';
 import { startTimer } from './countdown';
@@ -29,6 +31,7 @@ export function verdictOf(r: Pick<RoundState, 'picked' | 'locked'>, right: boole
 /** Readies the current question: nothing picked or hidden, the 50/50 form decided, the countdown at full time. */
 export function openQuestion(r: RoundState): void {
   r.locked = false;
+  r.boxShown = false;
   r.picked = null;
   r.hidden = [];
   r.hintAd = Ads.available() && S.own.hint < 1;
@@ -84,27 +87,37 @@ function showAnswerBox(): boolean {
   document.getElementById('next-btn')?.focus({ preventScroll: true });
   const box = document.getElementById('answer-box');
   if (!box) return false;
-  const reduce = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  const reduce = reducedMotion();
   const glides = !reduce && !inView(box);
   box.scrollIntoView?.({ behavior: reduce ? 'auto' : 'smooth', block: 'nearest' });
   return glides;
 }
 
 /**
- * The verdict comes first: its sound, the coins' flourish, the focus and the scroll wait until its frame is
- * painted, so none of them holds it back.
+ * The verdict comes first: its frame shows only the options' fills and marks. Its sound comes once that frame
+ * is painted, with the answer box in the next one; then the focus, the scroll and the gains' flight. The bar's
+ * numbers take the gains as they land, so none of it holds the verdict back.
  */
 export function answer(pick: number): void {
   const out = settle(pick);
   if (!out) return;
+  const r = round();
+  const at = r?.i;
+  const flies = out.right && !reducedMotion();
+  if (flies) holdGains(out.coins, XP_CORRECT);
   commit();
   whenPainted(() => {
-    const glides = showAnswerBox();
-    if (out.right) {
-      play('correct');
-      flyGains(out.coins, XP_CORRECT, glides);
-      if (out.levelUp) reachLevel();
-    } else play('wrong');
+    play(out.right ? 'correct' : 'wrong');
+    if (out.levelUp) reachLevel();
+    // unless the player has gone on already
+    if (r && round() === r && r.i === at) {
+      r.boxShown = true;
+      requestRedraw();
+    }
+    whenPainted(() => {
+      const glides = showAnswerBox();
+      if (flies) flyGains(out.coins, XP_CORRECT, glides);
+    });
   });
 }
 

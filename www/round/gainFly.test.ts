@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPage } from '../../testing/page';
-import { COIN_FLY_MS, coinFly, flyGains, GLIDE_WAIT_MS, xpFly } from './gainFly';
+import { S } from '../core/state';
+import { GAINS_LAND_BY_MS, holdGains, renderTop } from '../core/topbar';
+import { COIN_FLY_MS, coinFly, flyGains, GAIN_ARRIVES_MS, GLIDE_WAIT_MS, xpFly } from './gainFly';
 
 beforeEach(() => {
   resetPage();
@@ -45,5 +47,29 @@ describe('the gains of a right answer', () => {
       vi.advanceTimersByTime(1);
     }
     expect(flying()).toEqual(['+4 ', '+10 XP']);
+  });
+});
+
+describe("the top bar's numbers", () => {
+  it.each([
+    ['as the coins land', () => coinFly(6), GAIN_ARRIVES_MS],
+    ['at the latest when no flight lands them', () => {}, GAINS_LAND_BY_MS],
+  ])('take the gains held out of them %s', (_, fly, wait) => {
+    S.coins = 40;
+    S.xp = 20;
+    holdGains(6, 10);
+    S.coins += 6;
+    S.xp += 10;
+    renderTop();
+    const shown = () => [
+      document.getElementById('coins')?.textContent,
+      document.getElementById('xp-text')?.textContent,
+    ];
+    expect(shown()).toEqual(['40', '20 / 60 XP']);
+    fly();
+    vi.advanceTimersByTime(wait - 1);
+    expect(shown()).toEqual(['40', '20 / 60 XP']);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual(['46', '30 / 60 XP']);
   });
 });

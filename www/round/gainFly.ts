@@ -2,7 +2,7 @@
 import { $ } from '../core/chrome';
 import { coinSvg, h } from '../core/dom';
 import { later } from '../core/timers';
-import { popCoins } from '../core/topbar';
+import { landGains, popCoins } from '../core/topbar';
 
 export const COIN_FLY_MS = 900;
 
@@ -37,7 +37,7 @@ function gainFly(el: HTMLElement, from: Element | null, to: Element | null, inse
   later(COIN_FLY_MS, () => el.remove());
 }
 
-/** The coins of a right answer fly to the coin chip, which pops as they arrive. */
+/** The coins of a right answer fly to the coin chip: as they arrive the bar's numbers take them, and it pops. */
 export function coinFly(amount: number, from: Element | null = null): void {
   gainFly(
     h('div', { class: 'coin-fly' }, `+${amount} `, coinSvg(15)),
@@ -45,7 +45,10 @@ export function coinFly(amount: number, from: Element | null = null): void {
     document.getElementById('coin-chip'),
     START_INSET.coins,
   );
-  later(GAIN_ARRIVES_MS, popCoins);
+  later(GAIN_ARRIVES_MS, () => {
+    landGains();
+    popCoins();
+  });
 }
 
 /** The experience of a right answer flies to the experience bar. */

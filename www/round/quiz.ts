@@ -82,15 +82,18 @@ const ROW_ACTIONS = {
   adTime,
 };
 
-/** The answer box's look: shown and named once the question is settled, hidden while open or when skipped. */
+/**
+ * The answer box's look: shown and named once the question is settled and its verdict's frame is painted,
+ * hidden while open or when skipped.
+ */
 function boxLook(r: RoundState): { cls: string; word: string; hidden: boolean } {
   const verdict = verdictOf(r, r.answers.at(-1)?.right ?? false);
-  if (!verdict || r.picked === PICK_SKIP) return { cls: 'answer-box', word: '', hidden: true };
+  if (!verdict || !r.boxShown || r.picked === PICK_SKIP) return { cls: 'answer-box', word: '', hidden: true };
   const cls = `answer-box ${verdict === 'right' ? 'good' : 'bad'}`;
   return { cls, word: VERDICT_TEXT[verdict], hidden: false };
 }
 
-/** Drawn with the question and hidden until it is settled, so the verdict's frame only shows and names it. */
+/** Drawn with the question and hidden until it is shown, so showing it only unhides and names it. */
 function answerBox(r: RoundState): Element {
   const q = r.list[r.i];
   const look = boxLook(r);

@@ -24,6 +24,7 @@ export interface RoundState {
   answers: AnswerEntry[];
   locked: boolean; // the question is settled
   picked: number | null; // the settled pick: an option, -1 timed out, -2 skipped; null while open
+  boxShown: boolean; // the settled question's answer box is drawn: from the frame after the verdict's
   hidden: number[]; // options taken away by 50/50 on this question
   hintAd: boolean; // the 50/50 button offers an ad: decided when the question was drawn, kept until one is owned
   freezeShown: number; // the freeze count the button shows: the one owned when the question was drawn
@@ -54,6 +55,7 @@ export function newRound(cat: string, list: Question[], seconds: number): RoundS
     answers: [],
     locked: false,
     picked: null,
+    boxShown: false,
     hidden: [],
     hintAd: false,
     freezeShown: 0,

@@ -156,13 +156,17 @@ describe('the check', () => {
   it('"بعدين" puts the version off for later starts; "حدّث" opens the download page and keeps the bar', async () => {
     const went: string[] = [];
     useUpdateNavigator((a) => went.push(a));
+    document.documentElement.classList.remove('has-update');
     onShell('windows', site(FILE));
     await checkUpdate();
     bar()?.querySelector<HTMLElement>('[data-update="go"]')?.click();
     expect(went).toEqual([DOWNLOAD_URL]);
     expect(bar()).not.toBeNull();
+    // the page makes room for the bar while it shows
+    const room = () => document.documentElement.classList.contains('has-update');
+    expect(room()).toBe(true);
     bar()?.querySelector<HTMLElement>('[data-update="later"]')?.click();
-    expect([bar(), store.data.get(KEYS.updateSkip)]).toEqual([null, '6.8.0']);
+    expect([bar(), store.data.get(KEYS.updateSkip), room()]).toEqual([null, '6.8.0', false]);
 
     await checkUpdate();
     expect(bar()).toBeNull();

@@ -4,6 +4,8 @@ import { translate } from '../core/passes';
 import { KEYS, readKey, writeKey } from '../core/storage';
 
 export const UPDATE_BAR_ID = 'update-bar';
+// the page's class while the bar shows: a `:has()` on the page would be tested again on every change below it
+const SHOWING = 'has-update';
 
 /** The version put off with "بعدين", or "" when none or storage fails. */
 export function dismissedUpdate(): string {
@@ -57,10 +59,12 @@ export function showUpdateBar(latest: string, notes: string, downloadUrl: string
         click: () => {
           dismissUpdate(latest);
           bar.remove();
+          document.documentElement.classList.remove(SHOWING);
         },
       },
     }),
   );
   (document.getElementById('app') ?? document.body).appendChild(bar);
+  document.documentElement.classList.add(SHOWING);
   translate(bar);
 }
