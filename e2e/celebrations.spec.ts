@@ -80,13 +80,14 @@ test.describe('with motion', () => {
     await expect(card(page).locator('.levelup-title b')).toHaveText('شاطر');
     await expect(card(page).locator('.levelup-ach b')).toHaveText('المستوى الخامس');
     // nothing of the result plays under the card
-    await expect(page.locator('.moments.held')).toHaveCount(1);
+    await expect(page.locator('.moments.held, h1.verdict.perfect.held')).toHaveCount(2);
     await expect(confetti(page)).toHaveCount(0);
     await page.waitForTimeout(300);
     await expect(confetti(page)).toHaveCount(0);
     await card(page).locator('.btn').click();
     await expect(card(page)).toHaveCount(0);
-    await expect(page.locator('.moments:not(.held) .moment')).toHaveCount(3);
+    await expect(page.locator('.moments:not(.held) .moment')).toHaveCount(2);
+    await expect(page.locator('h1.verdict.perfect:not(.held) .moment-icon')).toHaveCount(1);
     await expect(confetti(page)).toHaveCount(70);
     await expect(page.locator('.result h1')).toBeFocused();
   });
@@ -108,7 +109,7 @@ test('with reduced motion the moments stand still and are all shown; no confetti
   await playDaily(page, ALL_RIGHT);
   await page.keyboard.press('Enter');
   await expect(card(page)).toHaveCount(0);
-  const moments = page.locator('.moment');
+  const moments = page.locator('.moment, h1.verdict.perfect');
   await expect(moments).toHaveCount(4);
   for (const m of await moments.all()) await expect(m).toHaveCSS('opacity', '1');
   const moving = await page.evaluate(

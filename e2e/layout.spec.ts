@@ -1,6 +1,6 @@
 // How the window holds together for a player: small screens, zoom, long texts and the fixed bars.
 import { expect, type Page, test } from '@playwright/test';
-import { guest, LANGS, openScreen, SCREEN_ROUTES } from './a11yKit';
+import { guest, LANGS, openScreen, SCREEN_ROUTES, startDaily } from './a11yKit';
 
 const PHONES = [
   { width: 320, height: 640 },
@@ -34,6 +34,42 @@ async function lastControlAndBar(page: Page): Promise<{ bar: number; barHeight: 
     return seen;
   });
 }
+
+test.describe("a round's head", () => {
+  for (const lang of LANGS)
+    for (const size of PHONES)
+      test(`${lang} at ${size.width}: stays in sight under the top bar once the page has glided to the answer box`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await guest(page, lang);
+        await startDaily(page);
+        await page.locator('.opt').last().click();
+        await expect(page.locator('#answer-box')).toBeVisible();
+        const seen = await page.evaluate(async () => {
+          const frames = () =>
+            new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          // once the glide holds still
+          let y = -1;
+          while (y !== window.scrollY) {
+            y = window.scrollY;
+            await frames();
+          }
+          const rect = (sel: string) => document.querySelector(sel)?.getBoundingClientRect();
+          return {
+            scrolled: window.scrollY > 0,
+            barEnd: rect('#top')?.bottom ?? 0,
+            head: ['.q-count', '#ring', '#quit-btn'].map((sel) => rect(sel)?.top ?? -1),
+            boxEnd: rect('#answer-box')?.bottom ?? 0,
+            height: window.innerHeight,
+          };
+        });
+        expect(seen.boxEnd).toBeLessThanOrEqual(seen.height);
+        for (const top of seen.head) expect(top).toBeGreaterThanOrEqual(seen.barEnd - 1);
+        // the small phone has to glide for it: the head stays in sight all the same
+        if (size.width === 320) expect(seen.scrolled).toBe(true);
+      });
+});
 
 test.describe('the update bar', () => {
   for (const lang of LANGS)

@@ -78,7 +78,7 @@ describe('the result screen', () => {
   const ach = [{ icon: '🏅', name: 'أول جولة', reward: 50 }];
   it.each<[string, Partial<RoundResult>, string[]]>([
     ['a plain round', {}, []],
-    ['a perfect round', { score: 8 }, ['جولة كاملة']],
+    ['a perfect round, whose headline is its moment', { score: 8 }, []],
     ['a cleared stage', { stage: passed }, ['المرحلة ٣ اتعدّت']],
     ['a failed stage', { stage: { ...passed, passed: false, next: 3 } }, []],
     ['a new best run', { score: 5, run: 5, newBestRun: true }, ['أحسن سلسلة: ٥ ورا بعض']],
@@ -86,7 +86,7 @@ describe('the result screen', () => {
     [
       'all of it at once, in order',
       { score: 8, stage: passed, run: 8, newBestRun: true, levelUp: true, level: 3, ach },
-      ['جولة كاملة', 'المرحلة ٣ اتعدّت', 'أحسن سلسلة: ٨ ورا بعض', 'المستوى ٣', 'إنجاز جديد'],
+      ['المرحلة ٣ اتعدّت', 'أحسن سلسلة: ٨ ورا بعض', 'المستوى ٣', 'إنجاز جديد'],
     ],
   ])('%s gets its moments on the result', (_, over, moments) => {
     showResult(result(over));
@@ -102,6 +102,8 @@ describe('the result screen', () => {
   ])('%i of 8 throws %i confetti pieces', (score, pieces) => {
     showResult(result({ score }));
     expect(confetti()).toBe(pieces);
+    // a perfect round's headline is crowned
+    expect(document.querySelector('h1.verdict.perfect .moment-icon') !== null).toBe(score === 8);
     expect(document.querySelector('.moments.held')).toBeNull();
   });
 
@@ -115,12 +117,12 @@ describe('the result screen', () => {
       expect(sheet().dataset.look).toBe('levelup');
       expect(sheet().querySelector('.levelup-title b')?.textContent).toBe('شاطر');
       // under the card the badges wait unseen, and nothing falls yet
-      expect(document.querySelector('.moments.held')).not.toBeNull();
+      expect(document.querySelectorAll('.moments.held, h1.verdict.perfect.held')).toHaveLength(2);
       expect(confetti()).toBe(0);
       goOn();
       expect(sheet().hidden).toBe(true);
-      expect(document.querySelector('.moments.held')).toBeNull();
-      expect(document.querySelectorAll('.moment')).toHaveLength(2);
+      expect(document.querySelector('.moments.held, h1.held')).toBeNull();
+      expect(document.querySelectorAll('.moment')).toHaveLength(1);
       expect(confetti()).toBe(70);
       // focus goes to the top of the result, not lost with the card
       expect(document.activeElement).toBe(document.querySelector('.result h1'));

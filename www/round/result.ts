@@ -148,15 +148,17 @@ function reviewCard(res: RoundResult): HTMLElement {
 }
 
 interface Moment {
-  id: string; // "perfect", "stage", "run", "level", "ach": what the strip marks, for its look
+  id: string; // "stage", "run", "level", "ach": what the strip marks, for its look
   icon: IconName;
   text: string;
 }
 
-/** What the round did that deserves a moment of its own, in the order they come in. */
+/**
+ * What the round did that deserves a moment of its own, in the order they come in. A perfect round's moment is
+ * the headline itself, which says so already.
+ */
 export function momentsOf(res: RoundResult): Moment[] {
   const all: Array<Moment | null> = [
-    res.score === res.total ? { id: 'perfect', icon: 'crown', text: L('جولة كاملة', 'Perfect round') } : null,
     res.stage?.passed
       ? {
           id: 'stage',
@@ -201,6 +203,7 @@ export function viewResult(): Node | null {
   const res = lastResult();
   if (!res) return null;
   const v = verdict(res.score, res.total);
+  const perfect = res.score === res.total;
   const again = (): void =>
     res.stage ? startStageRound(res.stage.cat, res.stage.stage) : startRound(res.cat);
   return h(
@@ -209,7 +212,14 @@ export function viewResult(): Node | null {
     catChip(res.cat),
     scoreRing(res, v.pct),
     // where focus goes once the level-up card is gone
-    h('h1', { class: `verdict ${v.tone}`, tabindex: '-1', text: L(v.ar, v.en) }),
+    perfect
+      ? h(
+          'h1',
+          { class: `verdict ${v.tone} perfect${momentsHeld() ? ' held' : ''}`, tabindex: '-1' },
+          h('span', { class: 'moment-icon', 'aria-hidden': 'true' }, icon('crown')),
+          L(v.ar, v.en),
+        )
+      : h('h1', { class: `verdict ${v.tone}`, tabindex: '-1', text: L(v.ar, v.en) }),
     momentStrip(res),
     h(
       'div',
