@@ -114,6 +114,57 @@ test('a page whose own scripts are not let run starts on one screen, in the play
   expect(await page.locator('[data-built-lang], [data-built], #welcome').count()).toBe(0);
 });
 
+/** In the page: the built screen has turned from the system's faces to the game's, whose files are in. */
+async function faceIn(): Promise<boolean> {
+  if (document.documentElement.hasAttribute('data-system-face')) return false;
+  await document.fonts.ready;
+  return true;
+}
+
+test.describe("the built first screen's faces", () => {
+  for (const [lang, text, files, outcome] of [
+    ['ar', 'ابدأ الجولة اليومية', ['arabic-400', 'arabic-700', 'latin-400', 'latin-700'], 'in'],
+    ['en', 'Start the daily round', ['latin-400', 'latin-700'], 'in'],
+    ['ar', 'ابدأ الجولة اليومية', ['arabic-400', 'arabic-700', 'latin-400', 'latin-700'], 'failed'],
+  ] as const) {
+    test(`${lang}: the first frame draws in the system's faces, and the page turns to the game's once their files ${outcome === 'in' ? 'are in' : 'have failed'}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((l) => localStorage.setItem('zv_app_v3', JSON.stringify({ lang: l })), lang);
+      const asked: string[] = [];
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route(/\.woff2$/, async (route) => {
+        asked.push(
+          route
+            .request()
+            .url()
+            .match(/noto-kufi-arabic-(\w+-\d+)-normal/)?.[1] ?? '?',
+        );
+        await held;
+        if (outcome === 'failed') await route.abort();
+        else await route.continue();
+      });
+      await page.goto('./', { waitUntil: 'commit' });
+      await expect(page.locator('#daily-btn')).toHaveText(text);
+      const face = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
+      // the files of the faces the screen's text needs, and no other, asked for once its frame was out
+      await expect.poll(() => [...new Set(asked)].sort()).toEqual([...files]);
+      expect(await face()).toMatch(/^"Noto Sans Arabic"/);
+      await expect(page.locator('html')).toHaveAttribute('data-system-face', '');
+      release();
+      await expect(page.locator('html')).not.toHaveAttribute('data-system-face');
+      expect(await face()).toMatch(/^"Noto Kufi Arabic"/);
+      const drawn = await page.evaluate((t) => document.fonts.check('700 1em "Noto Kufi Arabic"', t), text);
+      // a face that failed leaves the system's in its place; one that came in draws the text
+      if (outcome === 'in') expect(drawn).toBe(true);
+      await expect(page.locator('#daily-btn')).toBeVisible();
+    });
+  }
+});
+
 /** How many pixels of two screenshots differ by more than rasterising noise (a few levels in a gradient). */
 async function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
   return page.evaluate(
@@ -170,6 +221,8 @@ test.describe('the first screen before the whole stylesheet comes', () => {
       await page.locator('#daily-btn').waitFor();
       const settled = () =>
         page.waitForFunction(async () => {
+          // the page turns to the game's face on its own
+          if (document.documentElement.hasAttribute('data-system-face')) return false;
           await document.fonts.ready;
           return [...document.images].every((img) => img.complete);
         });
@@ -197,6 +250,8 @@ test('the program takes the first screen over where it stands: no control moves,
     const release = await holdProgram(page);
     await page.goto('./', { waitUntil: 'commit' });
     await page.locator('#daily-btn').waitFor();
+    // the page turns to the game's face on its own, before the program is there
+    await page.waitForFunction(faceIn);
     const boxes = () =>
       page.evaluate(() =>
         [

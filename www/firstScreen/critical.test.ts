@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenCss, forMatching, selectorsOf, stylesANode } from './critical';
+import { faceFonts, firstScreenCss, forMatching, selectorsOf, stylesANode } from './critical';
 
 const SHEET = `@font-face{font-family:F;src:url(/f.woff2)}
 :root{--a:1px}
@@ -38,6 +38,15 @@ describe("the first screen's rules", () => {
     ['.card>', '*'],
   ])('reads %s as %s', (selector, read) => {
     expect(forMatching(selector)).toBe(read);
+  });
+
+  it('names each face once per family and weight, as the font set loads it', () => {
+    const faces = `@font-face{font-family:"Noto Kufi Arabic";font-weight:700;src:url(a.woff2);unicode-range:U+600-6FF}
+@font-face{font-family:Noto Kufi Arabic;font-weight:700;src:url(b.woff2)}
+@font-face{font-family:'Mono';src:url(c.woff2)}
+.x{font-weight:700}`;
+    expect(faceFonts(faces)).toEqual(['700 1em "Noto Kufi Arabic"', '400 1em "Mono"']);
+    expect(faceFonts(SHEET)).toEqual(['400 1em "F"']);
   });
 
   it('keeps a rule whose selector the page cannot read', () => {

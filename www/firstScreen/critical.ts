@@ -55,6 +55,21 @@ export function firstScreenCss(css: string, styles: (selector: string) => boolea
   return root.toString();
 }
 
+/** Each face the sheet defines, once per family and weight, as the page's font set loads it: '700 1em "F"'. */
+export function faceFonts(css: string): string[] {
+  const found = new Set<string>();
+  postcss.parse(css).walkAtRules('font-face', (face) => {
+    let family = '';
+    let weight = '400';
+    face.walkDecls((d) => {
+      if (d.prop === 'font-family') family = d.value.trim().replace(/^(["'])(.*)\1$/, '$2');
+      if (d.prop === 'font-weight') weight = d.value.trim();
+    });
+    if (family) found.add(`${weight} 1em "${family}"`);
+  });
+  return [...found];
+}
+
 /** Whether any node of `doc` matches the selector; one the page cannot read is kept, to be safe. */
 export function stylesANode(doc: Document, selector: string): boolean {
   try {

@@ -1,8 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BODY } from '../../testing/page';
 import { KEYS } from '../core/storage';
 import PAGE from '../index.html?raw';
-import { BUILT_LANG, buildPage, FIRST, type FirstScreen, placeKeys, type RegionAttributes } from './page';
+import {
+  BUILT_LANG,
+  buildPage,
+  FIRST,
+  type FirstScreen,
+  placeKeys,
+  type RegionAttributes,
+  SYSTEM_FACE,
+} from './page';
 import { chooseFirstScreen, type EarlyTap, placeFirstScreen } from './place';
 
 /** The first screen in both languages, drawn by the program on a fresh page as the build draws it. */
@@ -27,7 +35,8 @@ const built = buildPage(PAGE, screens, (a) => {
 const BUILT_BODY = built
   .slice(built.indexOf('<body>') + '<body>'.length, built.indexOf('</body>'))
   .replace(/<script><\/script>/g, '');
-const KEYS_OF_PAGE = placeKeys(attributes);
+const FACES = ['400 1em "Noto Kufi Arabic"', '700 1em "Noto Kufi Arabic"'];
+const KEYS_OF_PAGE = placeKeys(attributes, FACES);
 
 /** A built page opened with this storage and address: its head script, its body read, its last script. */
 function openBuiltPage(stored: Record<string, string>, hash = ''): void {
@@ -37,12 +46,23 @@ function openBuiltPage(stored: Record<string, string>, hash = ''): void {
   const root = document.documentElement;
   root.lang = 'ar';
   root.dir = 'rtl';
+  root.removeAttribute(SYSTEM_FACE);
   document.body.innerHTML = '';
   chooseFirstScreen(KEYS_OF_PAGE);
   document.body.innerHTML = BUILT_BODY;
   delete (window as EarlyTap).zvEarlyTap;
   placeFirstScreen(KEYS_OF_PAGE);
 }
+
+// the page's frames run only when a test says so: none is left to run into the next test
+let frames: FrameRequestCallback[] = [];
+beforeEach(() => {
+  frames = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const dailyText = () => document.getElementById('daily-btn')?.textContent ?? null;
 
@@ -98,6 +118,8 @@ describe('the page scripts place the built first screen', () => {
     expect(document.querySelectorAll('#welcome')).toHaveLength(welcome ? 1 : 0);
     // one language stays, unmarked; nothing the program must draw afresh still says it was built
     expect(document.querySelectorAll(`[${BUILT_LANG}]`)).toHaveLength(0);
+    // only the built screen's first frame is drawn in the system's faces
+    expect(root.hasAttribute(SYSTEM_FACE)).toBe(daily !== null);
     expect(root.hasAttribute(FIRST)).toBe(false);
     expect(document.querySelectorAll('#daily-btn')).toHaveLength(daily === null ? 0 : 1);
     expect(document.getElementById('content')?.hasAttribute('data-built')).toBe(daily !== null);
@@ -118,6 +140,41 @@ describe('the page scripts place the built first screen', () => {
     document.getElementById('daily-btn')?.click();
     expect(early.zvEarlyTap).toBeUndefined();
   });
+});
+
+describe("the built screen's faces", () => {
+  const root = document.documentElement;
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts');
+  });
+
+  /** The page's font set, its loads ending as `ends` says. */
+  const fontSet = (ends: 'in' | 'failed' | 'absent') => {
+    const load = vi.fn((_font: string, _text: string) =>
+      ends === 'in' ? Promise.resolve([]) : Promise.reject(new Error('network')),
+    );
+    if (ends !== 'absent') Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    return load;
+  };
+
+  it.each(['in', 'failed', 'absent'] as const)(
+    'are fetched after the first frame for the text on the screen, and the page turns to them once %s',
+    async (ends) => {
+      const load = fontSet(ends);
+      openBuiltPage({ [KEYS.app]: '{"lang":"en"}', [KEYS.welcomeSkip]: '1' });
+      await new Promise((r) => setTimeout(r, 5));
+      // nothing is fetched before the frame
+      expect(load).not.toHaveBeenCalled();
+      expect(root.hasAttribute(SYSTEM_FACE)).toBe(true);
+      for (const frame of frames.splice(0)) frame(0);
+      await vi.waitFor(() => expect(root.hasAttribute(SYSTEM_FACE)).toBe(false));
+      if (ends === 'absent') return;
+      expect(load.mock.calls.map(([font]) => font)).toEqual(FACES);
+      const text = load.mock.calls[0]?.[1] ?? '';
+      expect(text).toContain('Start the daily round');
+      expect(text).not.toContain('ابدأ الجولة اليومية');
+    },
+  );
 });
 
 describe('the program takes the built first screen over', () => {

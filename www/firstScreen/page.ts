@@ -25,6 +25,9 @@ export const FIRST_STYLE = 'data-first-screen';
 /** The mark of the whole stylesheet, which the page carries unapplied for the program to apply. */
 export const WHOLE_SHEET = 'data-whole-sheet';
 
+/** The page's mark while its built first screen draws in the system's faces (../base.css). */
+export const SYSTEM_FACE = 'data-system-face';
+
 /** The drawing of one language: each region's markup and attributes, the welcome layer whole. */
 export interface FirstScreen {
   regions: Partial<Record<Region, string>>;
@@ -35,8 +38,11 @@ export interface FirstScreen {
 /** Each language's region attributes that differ from the page's own ("Navigation" for the tab bar's name). */
 export type RegionAttributes = Record<string, Partial<Record<Region, Record<string, string>>>>;
 
-/** The keys the page scripts read, with the regions' attributes by language. */
-export function placeKeys(attributes: RegionAttributes): PlaceKeys {
+/**
+ * The keys the page scripts read, with the regions' attributes by language and the game's faces (as `load`
+ * of the page's font set names them) that the first screen's text is fetched in.
+ */
+export function placeKeys(attributes: RegionAttributes, faces: readonly string[] = []): PlaceKeys {
   return {
     app: KEYS.app,
     auth: KEYS.auth,
@@ -45,7 +51,9 @@ export function placeKeys(attributes: RegionAttributes): PlaceKeys {
     lang: BUILT_LANG,
     first: FIRST,
     welcome: WELCOME,
+    systemFace: SYSTEM_FACE,
     attributes,
+    faces: [...faces],
   };
 }
 

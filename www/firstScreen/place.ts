@@ -14,7 +14,9 @@ export interface PlaceKeys {
   lang: string; // the mark of a built node's language: "data-built-lang"
   first: string; // the page's mark of the choice: "data-first"
   welcome: string; // the welcome layer's id: "welcome"
+  systemFace: string; // the page's mark while the first screen draws in the system's faces: "data-system-face"
   attributes: Record<string, Record<string, Record<string, string>>>; // by language and region: { en: { tabs: { "aria-label": "Navigation" } } }
+  faces: string[]; // the game's faces, as the font set loads them: ['400 1em "Noto Kufi Arabic"', '700 1em "Noto Kufi Arabic"']
 }
 
 /** What the page shows before the program: the home, the home under the welcome, or nothing built. */
@@ -41,6 +43,8 @@ export function chooseFirstScreen(keys: PlaceKeys): void {
     root.lang = lang;
     root.dir = lang === 'en' ? 'ltr' : 'rtl';
     choice = localStorage.getItem(keys.welcomeSkip) === '1' ? 'home' : 'welcome';
+    // the first frame waits for no face: the game's are fetched after it (placeFirstScreen)
+    root.setAttribute(keys.systemFace, '');
   } catch {
     // storage closed or a record that does not read: the program draws the first screen itself
   } finally {
@@ -49,11 +53,24 @@ export function chooseFirstScreen(keys: PlaceKeys): void {
   }
 }
 
-/** The body's last script: only the chosen nodes stay, and the regions that show them keep the first tap. */
+/**
+ * The body's last script: only the chosen nodes stay, and the regions that show them keep the first tap. Once
+ * the first frame is out, the game's faces for the text on the screen are fetched, and the page turns from
+ * the system's faces to them when they are in (or have failed, leaving the system's in their place).
+ */
 export function placeFirstScreen(keys: PlaceKeys): void {
   const root = document.documentElement;
   const choice = root.getAttribute(keys.first);
   const lang = root.lang;
+  const systemFaceDone = (): void => root.removeAttribute(keys.systemFace);
+  const toGameFaces = (): void => {
+    try {
+      const text = document.body.textContent ?? '';
+      Promise.allSettled(keys.faces.map((font) => document.fonts.load(font, text))).then(systemFaceDone);
+    } catch {
+      systemFaceDone();
+    }
+  };
   const keep = (ev: Event): void => {
     const region = ev.currentTarget as Element;
     const target = ev.target instanceof Element ? ev.target.closest('button') : null;
@@ -77,6 +94,8 @@ export function placeFirstScreen(keys: PlaceKeys): void {
         part.setAttribute(name, value);
       part.addEventListener('click', keep);
     }
+    if (shows && root.hasAttribute(keys.systemFace)) requestAnimationFrame(() => setTimeout(toGameFaces));
+    else systemFaceDone();
   } catch {
     // a page that cannot be read as built: the program draws every region afresh
     for (const part of Array.from(document.querySelectorAll(`[${keys.built}]`))) {
@@ -84,6 +103,7 @@ export function placeFirstScreen(keys: PlaceKeys): void {
       else part.replaceChildren();
       part.removeAttribute(keys.built);
     }
+    systemFaceDone();
   } finally {
     root.removeAttribute(keys.first);
     document.currentScript?.remove();

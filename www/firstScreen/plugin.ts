@@ -4,7 +4,7 @@
 import { Window } from 'happy-dom';
 import { type InlineConfig, minifySync, type Plugin, runnerImport } from 'vite';
 import type { Lang } from '../core/lang.ts';
-import { firstScreenCss, selectorsOf, stylesANode } from './critical.ts';
+import { faceFonts, firstScreenCss, selectorsOf, stylesANode } from './critical.ts';
 import type { drawFirstScreen } from './draw.ts';
 import { buildPage, type FirstScreen, placeKeys, withFirstScreenCss } from './page.ts';
 import { chooseFirstScreen, type PlaceKeys, placeFirstScreen } from './place.ts';
@@ -73,7 +73,7 @@ export function firstScreen(draw: string, load: Pick<InlineConfig, 'define' | 'p
         }
         const built = buildPage(html, screens, (attributes) => ({
           head: pageScript(chooseFirstScreen, placeKeys({})),
-          end: pageScript(placeFirstScreen, placeKeys(attributes)),
+          end: pageScript(placeFirstScreen, placeKeys(attributes, faceFonts(css))),
         }));
         return withFirstScreenCss(
           built,
