@@ -69,6 +69,18 @@ for (const lang of LANGS) {
       expect(cards / rows).toBeGreaterThanOrEqual(1.6);
       expect((await box(page, '.xp')).width).toBeLessThanOrEqual(400);
     });
+
+    test("the profile's achievements run across the width, three or more a row", async ({ page }) => {
+      await guest(page, lang);
+      await openScreen(page, 'profile');
+      const list = await box(page, '.profile .ach-list');
+      const content = await box(page, '.profile');
+      expect(list.width).toBeGreaterThan(content.width * 0.9);
+      const rows = await page
+        .locator('.profile .ach-row')
+        .evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))).size);
+      expect((await page.locator('.profile .ach-row').count()) / rows).toBeGreaterThanOrEqual(3);
+    });
   });
 }
 

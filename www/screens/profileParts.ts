@@ -98,5 +98,12 @@ export function ownedBlocks(blocks: readonly OwnedBlock[]): HTMLElement {
 
 export function achList(defs: readonly AchievementDef[]): HTMLElement {
   const got = defs.filter((a) => S.ach[a.id]).length;
-  return section('الإنجازات', `${got}/${defs.length}`, h('div', { class: 'ach-list' }, ...defs.map(achRow)));
+  const box = section(
+    'الإنجازات',
+    `${got}/${defs.length}`,
+    h('div', { class: 'ach-list' }, ...defs.map(achRow)),
+  );
+  // the profile's longest list: on a desktop it runs across the width
+  box.classList.add('ach-section');
+  return box;
 }
