@@ -29,6 +29,8 @@ const ROUTES: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
   ],
   ['shop', (p) => openScreen(p, 'shop')],
   ['ach', (p) => openScreen(p, 'ach')],
+  // each option's letter on its own colour
+  ['quiz open', (p) => startDaily(p)],
   [
     'quiz answered wrong',
     async (p) => {

@@ -63,7 +63,8 @@ describe('one answer tap', () => {
     expect(JSON.parse(store.data.get(KEYS.app) ?? '{}')).toMatchObject({ xp: 65, correct: 50 });
     expect(opt(2)?.classList.contains('right')).toBe(true);
     const box = () => document.getElementById('answer-box');
-    expect(box()?.hidden).toBe(true);
+    const row = () => document.querySelector<HTMLElement>('.powerups');
+    expect([box()?.hidden, row()?.hidden]).toEqual([true, false]);
     // the bar keeps its numbers until the gains land
     expect([S.coins > coinsBefore, document.getElementById('coins')?.textContent]).toEqual([
       true,
@@ -72,7 +73,12 @@ describe('one answer tap', () => {
     expect(frames).toHaveLength(2);
     frames[1]?.();
     expect(draws).toBe(2);
-    expect([box()?.hidden, box()?.querySelector('.verdict')?.textContent]).toEqual([false, 'صح']);
+    // the box takes the place of the power-ups, of no use by now
+    expect([box()?.hidden, box()?.querySelector('.verdict')?.textContent, row()?.hidden]).toEqual([
+      false,
+      'صح',
+      true,
+    ]);
     expect(document.activeElement?.id).toBe('next-btn');
     expect(writes).toEqual([KEYS.app]);
     useFrames((fn) => fn());

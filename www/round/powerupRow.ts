@@ -102,7 +102,9 @@ function powerupButton(r: RoundState, p: PowerupDef, act: PowerupActions): Eleme
 export function powerupRow(r: RoundState, act: PowerupActions): HTMLElement {
   return h(
     'div',
-    { class: 'powerups' },
+    // once the answer box shows, it takes the row's place: nothing in the row can be used by then, and on a
+    // phone the box then needs less of a glide, keeping the options in sight
+    { class: 'powerups', hidden: r.boxShown },
     ...POWERUPS.map((p) => powerupButton(r, p, act)),
     h(
       'button',
