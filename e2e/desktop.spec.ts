@@ -155,10 +155,17 @@ for (const lang of LANGS) {
         test(`${route}: nothing breaks mid-word or spills, every control at least 44 px`, async ({
           page,
         }) => {
-          await guest(page, lang);
+          // a player some way into level 2, whose bar figures are as wide as they often are
+          await guest(page, lang, 537);
+          await page.evaluate(() => {
+            const s = JSON.parse(localStorage.getItem('zv_app_v3') || '{}');
+            localStorage.setItem('zv_app_v3', JSON.stringify({ ...s, xp: 115 }));
+          });
+          await page.reload();
           if (route === 'quiz') await startDaily(page);
           else await openScreen(page, route);
           await expect(page.locator('#content h1').first()).toBeVisible();
+          await expect(page.locator('#xp-text')).toHaveText('115 / 240 XP');
           expect(await brokenText(page)).toEqual([]);
           const small = await page.evaluate(() =>
             [...document.querySelectorAll<HTMLElement>('button, a[href]')]
