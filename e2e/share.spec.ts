@@ -11,6 +11,8 @@ async function finishARound(page: Page): Promise<void> {
   await page.locator('#quit-btn').click();
   await page.locator('#sheet .btn:not(.ghost)').click();
   await expect(page).toHaveURL(/#result$/);
+  // the result is drawn in the frame after the route changes
+  await expect(page.locator('.review-q').first()).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
