@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlayer } from '../../testing/page';
 import { fill } from '../core/dom';
+import { setLangValue } from '../core/lang';
+import { onTranslateMessage } from '../core/passes';
 import { S } from '../core/state';
 import { KEYS, type memoryStore } from '../core/storage';
+import { T } from '../i18n/pass';
 import type { StageProgress } from '../progression/stages';
 import { nextStageTarget, stagesClearedTotal } from '../rules/stageQueries';
 import { openStageSheet, viewLadder, viewStages } from './stages';
@@ -84,6 +87,20 @@ describe('the chosen difficulty on the ladder', () => {
     // a shut button never wears the chosen look
     for (const b of content().querySelectorAll('[data-diff]:disabled'))
       expect(b.classList.contains('on')).toBe(false);
+  });
+
+  it('names the shut choice in English by the name Settings gives it', () => {
+    // as main.ts wires it
+    onTranslateMessage(T);
+    setLangValue('en');
+    try {
+      S.diff = 'normal';
+      S.stages = { games: { cleared: 0, unlocked: 1 } };
+      drawLadder();
+      expect(note()).toBe('Chosen difficulty: Medium, set in Settings');
+    } finally {
+      setLangValue('ar');
+    }
   });
 });
 

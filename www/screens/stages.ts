@@ -7,6 +7,7 @@ import { h } from '../core/dom';
 import { type IconName, icon } from '../core/icons';
 import { spendCoins } from '../core/ledger';
 import { openSheet, toast } from '../core/overlays';
+import { translateMessage } from '../core/passes';
 import { ladderCat, onView, setRoute } from '../core/shell';
 import { S } from '../core/state';
 import { DIFF_EN, L, num } from '../i18n/text';
@@ -179,7 +180,8 @@ function chosenElsewhere(allowed: readonly string[]): HTMLElement | null {
     class: 'note diff-chosen',
     text: L(
       `الصعوبة المختارة: ${difficulty(S.diff).name}، من الإعدادات`,
-      `Chosen difficulty: ${DIFF_EN[S.diff] ?? S.diff}, set in Settings`,
+      // by the name Settings shows it under
+      `Chosen difficulty: ${translateMessage(difficulty(S.diff).name)}, set in Settings`,
     ),
   });
 }
