@@ -212,14 +212,15 @@ export function viewResult(): Node | null {
     catChip(res.cat),
     scoreRing(res, v.pct),
     // where focus goes once the level-up card is gone
-    perfect
-      ? h(
-          'h1',
-          { class: `verdict ${v.tone} perfect${momentsHeld() ? ' held' : ''}`, tabindex: '-1' },
-          h('span', { class: 'moment-icon', 'aria-hidden': 'true' }, icon('crown')),
-          L(v.ar, v.en),
-        )
-      : h('h1', { class: `verdict ${v.tone}`, tabindex: '-1', text: L(v.ar, v.en) }),
+    h(
+      'h1',
+      {
+        class: `verdict ${v.tone}${perfect ? ` perfect${momentsHeld() ? ' held' : ''}` : ''}`,
+        tabindex: '-1',
+      },
+      perfect ? h('span', { class: 'moment-icon', 'aria-hidden': 'true' }, icon('crown')) : null,
+      L(v.ar, v.en),
+    ),
     momentStrip(res),
     h(
       'div',
